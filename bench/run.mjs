@@ -1,0 +1,16 @@
+// npm run bench: builds the application and reports its measures.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { firstPageAssets, kb } from './size.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const assets = firstPageAssets(join(root, 'dist'));
+const js = assets.filter((a) => a.kind === 'js').reduce((s, a) => s + a.gzip, 0);
+const css = assets.filter((a) => a.kind === 'css').reduce((s, a) => s + a.gzip, 0);
+console.log('First page, gzip:');
+for (const a of assets) console.log(`  ${a.file.padEnd(48)} ${kb(a.gzip)}`);
+console.log(`  JavaScript ${kb(js)}, CSS ${kb(css)}, together ${kb(js + css)}`);

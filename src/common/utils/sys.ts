@@ -1,0 +1,62 @@
+// What the application runs on, read once from the platform, and the device serial: the one
+// identifier of this installation towards the server, the broker and the log server.
+import { system, type SystemInfo } from '@/kit/system';
+import { versionInfo } from '@/config/versionInfo';
+import { kv } from './kv';
+import { lang } from '@/locale/language';
+
+let info: SystemInfo | null = null;
+
+function systemInfo(): SystemInfo {
+  if (!info) info = system.getSystemInfo() ?? {};
+  return info;
+}
+
+function size(field: keyof SystemInfo): number {
+  const value = systemInfo()[field];
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The serial ends the MQTT topic, so it holds only letters, digits, "-" and "_". */
+function cleanDeviceId(id: unknown): string {
+  const text = typeof id === 'string' ? id.replace(/[^A-Za-z0-9-]/g, '') : '';
+  if (text && text !== 'undefined' && text !== 'null') return text;
+  return crypto.getRandomValues(new Uint32Array(2)).reduce((s, n) => s + n.toString(16).padStart(8, '0'), '');
+}
+
+export const sys = {
+  isPro: (): boolean => versionInfo.env === 'production',
+  getSystemLanguage(): string {
+    const language = systemInfo().language || lang.getDefaultValue();
+    lang.setLanguage(language);
+    return language;
+  },
+  getDeviceSerial(): string {
+    const stored = kv.getDeviceSerial(null);
+    if (stored) return stored;
+    const serial = `${cleanDeviceId(systemInfo().deviceId)}__${Math.floor(Math.random() * 100000)}__${Date.now()}`;
+    kv.setDeviceSerial(serial);
+    return serial;
+  },
+  getStatusBarHeight: () => size('statusBarHeight'),
+  getNavigationBarHeight: () => size('navigationBarHeight'),
+  getTitleBarHeight: () => size('titleBarHeight'),
+  getScreenWidth: () => size('screenWidth'),
+  getScreenHeight: () => size('screenHeight'),
+  getWindowWidth: () => size('windowWidth'),
+  getWindowHeight: () => size('windowHeight'),
+  getPixelRatio: () => size('pixelRatio'),
+  isAndroid: (): boolean => systemInfo().platform === 'android',
+  isIOS: (): boolean => systemInfo().platform === 'ios',
+  getAppVersion(): string {
+    const reported = systemInfo().appVersion;
+    if ((sys.isAndroid() || sys.isIOS()) && reported) return reported;
+    return versionInfo.versionName;
+  },
+  /** Forgets the kept system information (a new script context). */
+  reset(): void {
+    info = null;
+  },
+};
+
+export default sys;

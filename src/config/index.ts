@@ -1,0 +1,14 @@
+// The constants that screens and services reach: addresses, environment, version and settings.
+import { URL, isTestEnv } from './url';
+import { versionInfo } from './versionInfo';
+import { enableLog } from './logSettings';
+import { autoExitTime } from './autoExitTime';
+
+export const isDebugMode: boolean = isTestEnv(versionInfo.env);
+export const version: string = versionInfo.versionName;
+
+export { URL, enableLog, autoExitTime };
+
+export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime };
+
+export default constantsIndex;

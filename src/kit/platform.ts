@@ -1,0 +1,12 @@
+// The one platform start: puts the browser's facilities behind the platform layer, in order,
+// before anything else of the application runs.
+import { createWebStorage, useStorage } from './storage';
+import { createWebSecureStore, secure, useSecureStore } from './secure';
+import { createBrowserSystem, useSystem } from './system';
+
+export async function startPlatform(win: Window = window): Promise<void> {
+  useStorage(createWebStorage(win.localStorage));
+  useSystem(createBrowserSystem(win));
+  useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
+  await secure.load();
+}

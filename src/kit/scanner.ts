@@ -1,0 +1,36 @@
+// The phone's code scanner. The platform start installs a real one where the browser allows the
+// camera; until then a scan fails at once rather than leaving its caller waiting.
+
+export interface ScanResult {
+  result: string;
+  scanType?: string;
+  charSet?: string;
+}
+
+export interface ScanOptions {
+  onlyFromCamera?: boolean;
+  scanType?: string[];
+  success?: (res: ScanResult) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: unknown) => void;
+}
+
+export interface ScannerFacility {
+  scanCode(options: ScanOptions): void;
+}
+
+const missing: ScannerFacility = {
+  scanCode(options) {
+    const err = { errMsg: 'scanCode:fail no scanner' };
+    options.fail?.(err);
+    options.complete?.(err);
+  },
+};
+
+let current: ScannerFacility = missing;
+
+export const scanner: ScannerFacility = { scanCode: (o) => current.scanCode(o) };
+
+export function useScanner(impl: ScannerFacility | null): void {
+  current = impl ?? missing;
+}

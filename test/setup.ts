@@ -1,0 +1,22 @@
+// Every test starts from a fresh installation: empty storage, an empty credential store, a phone
+// of known make and language, a new store and empty global data.
+import { beforeEach } from 'vitest';
+import { createMemoryStorage, useStorage } from '@/kit/storage';
+import { createMemorySecureStore, useSecureStore } from '@/kit/secure';
+import { createFixedSystem, useSystem } from '@/kit/system';
+import { resetGlobalData } from '@/kit/globalData';
+import { clearPlugins } from '@/kit/plugins';
+import { installStore } from '@/store';
+import { sys } from '@/common/utils/sys';
+import { useScanner } from '@/kit/scanner';
+
+beforeEach(() => {
+  useStorage(createMemoryStorage());
+  useSecureStore(createMemorySecureStore());
+  useSystem(createFixedSystem({ platform: 'android', language: 'en-US', deviceId: 'testdevice' }));
+  useScanner(null);
+  resetGlobalData();
+  clearPlugins();
+  installStore(null);
+  sys.reset();
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { readBuildSettings } from './build-settings.mjs';
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(mode);
+  const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
+  return {
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+      __SANDBOX__: JSON.stringify(sandbox),
+    },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
