@@ -9,6 +9,7 @@ import { clearPlugins } from '@/kit/plugins';
 import { installStore } from '@/store';
 import { sys } from '@/common/utils/sys';
 import { useScanner } from '@/kit/scanner';
+import { installLookup } from '@/locale/lookup';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -19,4 +20,6 @@ beforeEach(() => {
   clearPlugins();
   installStore(null);
   sys.reset();
+  // Unit tests see message keys, not wording: `msg` of a failure reads as its key.
+  installLookup((key) => key);
 });
