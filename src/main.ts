@@ -1,18 +1,58 @@
+// The main entry: one platform start, then the application's pieces in their fixed order, then
+// the mount (which launches the application) and, in the same turn, the services that hang
+// themselves on the utility object.
 import { createApp } from 'vue';
 import App from './App.vue';
 import { startPlatform } from './kit/platform';
+import { installPages } from './kit/pages';
+import { utilityObject } from './kit/utility';
 import { appStore } from './store';
+import { installLookup } from './locale/lookup';
+import { createAppI18n } from './locale/i18n';
+import { appConfig } from './config/appConfig';
+import { pageDefinitions } from './config/pageComponents';
+import { routeGuards } from './common/utils/routeGuards';
+import { encode } from './common/mixin/encode';
+import { I18N_INSTANCE } from './application';
 
 async function main(): Promise<void> {
   await startPlatform();
-  const store = appStore();
-  const app = createApp(App);
-  app.use(store.pinia);
   if (__SANDBOX__) {
-    const { exposeSandboxHandle } = await import('./kit/sim/handle');
-    exposeSandboxHandle();
+    const { startSandboxServices } = await import('./kit/sim/handle');
+    startSandboxServices();
   }
+
+  // 1. The store, restored from local storage; the global text lookup, which yields nothing until
+  //    the translation facility is in place; the route guards with their routes (imported above).
+  const store = appStore();
+  let i18n: ReturnType<typeof createAppI18n> | null = null;
+  installLookup((key) => (i18n ? String(i18n.global.t(key)) : (undefined as unknown as string)));
+
+  const app = createApp(App);
+  // 2. The route-guard layer over the page stack, with the page registry.
+  installPages(app, {
+    pages: pageDefinitions(),
+    entryPagePath: '/' + appConfig.entryPagePath,
+    tabBar: appConfig.tabBar,
+    preloadRule: appConfig.preloadRule,
+    guards: routeGuards,
+    window,
+  });
+  // 3. The UI kit of controls: its components load where used; its utility object is `$u`.
+  app.config.globalProperties.$u = utilityObject();
+  // 4. The page object `$p` (pictures, icons, palette, page mixins) goes here.
+  // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
+  app.mixin(encode);
+  // 6. The translation facility, the default of every screen.
+  i18n = createAppI18n();
+  app.use(i18n);
+  app.provide(I18N_INSTANCE, i18n);
+  // 7. The locale follows the phone's system language (chosen with the message tables).
+  // 8. The application object with its store; mounting runs its launch.
+  app.use(store.pinia);
   app.mount('#app');
+  // 9. In this same turn, before any page exists: the HTTP interceptors, then `api`, `ble`,
+  //    `internet` and `pub`, each attaching itself to the utility object.
 }
 
 void main();

@@ -3,12 +3,14 @@ import { URL, isTestEnv } from './url';
 import { versionInfo } from './versionInfo';
 import { enableLog } from './logSettings';
 import { autoExitTime } from './autoExitTime';
+import { setTabBar } from './tabBar';
+import { TENCENT } from './tencent';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
-export { URL, enableLog, autoExitTime };
+export { URL, enableLog, autoExitTime, setTabBar, TENCENT };
 
-export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime };
+export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime, setTabBar, TENCENT };
 
 export default constantsIndex;

@@ -3,10 +3,15 @@
 import { createWebStorage, useStorage } from './storage';
 import { createWebSecureStore, secure, useSecureStore } from './secure';
 import { createBrowserSystem, useSystem } from './system';
+import { createBrowserScreen, useScreen } from './screen';
+import { createBrowserToast } from './browserToast';
+import { useToast } from './toast';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
   useSystem(createBrowserSystem(win));
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
+  useScreen(createBrowserScreen(win));
+  useToast(createBrowserToast());
   await secure.load();
 }

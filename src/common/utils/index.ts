@@ -3,10 +3,13 @@ import { kv } from './kv';
 import { sys } from './sys';
 import { time } from './time';
 import { utils } from './utils';
+import { router } from './router';
+import { event } from './event';
+import { other } from './other';
 import { lang } from '@/locale/language';
 
-export { kv, sys, time, utils, lang };
+export { kv, sys, time, utils, lang, router, event, other };
 
-export const utilsIndex = { kv, lang, sys, time, utils };
+export const utilsIndex = { event, kv, lang, other, router, sys, time, utils };
 
 export default utilsIndex;

@@ -1,8 +1,31 @@
-// Sandbox and test builds only: a handle on the running application for the browser tests.
+// Sandbox and test builds only: the simulated phone services, and a handle on the running
+// application for the browser tests.
 import { kv } from '@/common/utils/kv';
 import { stateIndex } from '@/store/state';
 import { secure } from '@/kit/secure';
+import { router } from '@/common/utils/router';
+import { event } from '@/common/utils/event';
+import { pageStack } from '@/kit/pages';
+import { usePushService } from '@/kit/push';
+import { createSimPush, type SimPush } from './push';
+
+let push: SimPush | null = null;
+
+export function startSandboxServices(): void {
+  push = createSimPush('sandbox-push-client', 50);
+  usePushService(push);
+  exposeSandboxHandle();
+}
 
 export function exposeSandboxHandle(): void {
-  (window as unknown as Record<string, unknown>).__zop = { kv, stateIndex, secure };
+  (window as unknown as Record<string, unknown>).__zop = {
+    kv,
+    stateIndex,
+    secure,
+    router,
+    event,
+    push,
+    /** The open pages, bottom first: key and query of each. */
+    pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
+  };
 }
