@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './build-settings.mjs';
+import { subPackageChunk } from './src/config/subPackages.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
@@ -16,7 +17,20 @@ export default defineConfig(({ mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __SANDBOX__: JSON.stringify(sandbox),
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // Each sub-package of the page list loads as chunks of its own.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ }],
+          },
+        },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],

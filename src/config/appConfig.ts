@@ -2,6 +2,9 @@
 // sub-packages and their preloading, network time-outs, the first-run privacy texts, and the
 // route table with each page's marks. None of it changes at run time.
 import { PAGES, type PageMarks } from './pages';
+import { SUB_PACKAGE_ROOTS } from './subPackages';
+
+export { SUB_PACKAGE_ROOTS };
 
 /** A part of a privacy text: plain text, a line break, or a link to one of the agreement documents. */
 export type PrivacyPart =
@@ -108,16 +111,6 @@ const PRIVACY: Record<'en' | 'zh-Hans' | 'vi', PrivacyTexts> = {
   },
 };
 
-export const SUB_PACKAGE_ROOTS = [
-  'pages/me',
-  'pages/lockList',
-  'pages/smartLock',
-  'pages/webPage',
-  'pages/login',
-  'pages/tencentCatEye',
-  'pages/catEye',
-  'pages/catEyeShadow',
-] as const;
 
 /** The sub-package a page path belongs to, or null for the main package. */
 export function subPackageOf(path: string): string | null {
