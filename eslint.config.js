@@ -27,4 +27,9 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    // Tests build small pages inline.
+    files: ['**/*.test.ts', 'test/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 );

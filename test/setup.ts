@@ -10,6 +10,12 @@ import { installStore } from '@/store';
 import { sys } from '@/common/utils/sys';
 import { useScanner } from '@/kit/scanner';
 import { installLookup } from '@/locale/lookup';
+import { usePageStack } from '@/kit/pages';
+import { resetEventBus } from '@/common/utils/event';
+import { resetUtilityObject } from '@/kit/utility';
+import { usePushService } from '@/kit/push';
+import { useToast } from '@/kit/toast';
+import { useScreen } from '@/kit/screen';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -22,4 +28,10 @@ beforeEach(() => {
   sys.reset();
   // Unit tests see message keys, not wording: `msg` of a failure reads as its key.
   installLookup((key) => key);
+  usePageStack(null);
+  resetEventBus();
+  resetUtilityObject();
+  usePushService(null);
+  useToast(null);
+  useScreen(null);
 });
