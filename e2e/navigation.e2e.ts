@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const visiblePage = (page: Page) => page.locator('.zop-page:visible');
+
+async function openPages(page: Page) {
+  return page.evaluate(() => (window as any).__zop.pages() as { key: string; query: Record<string, unknown> }[]);
+}
+
+async function startWith(page: Page, secondOpen: boolean, token: string | null) {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveCount(1);
+  await page.evaluate(
+    async ([second, tok]) => {
+      const zop = (window as any).__zop;
+      if (second) zop.kv.setIsSecondOpen(true);
+      zop.kv.setToken(tok);
+      await zop.secure.flush();
+    },
+    [secondOpen, token] as const,
+  );
+  await page.reload();
+}
+
+test('first start: the welcome page, whose button leads to sign-in with nothing behind it', async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'welcome');
+  await page.locator('[data-action="enter"]').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'login');
+  expect(await openPages(page)).toEqual([{ key: 'login', query: {} }]);
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'login');
+  expect(await page.evaluate(() => (window as any).__zop.kv.getIsSecondOpen())).toBe(true);
+});
+
+test.describe('a later start goes past the welcome page', () => {
+  for (const [name, token, key] of [
+    ['with a stored token to the lock list', 'tok-1', 'lockList'],
+    ['without one to sign-in', null, 'login'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await startWith(page, true, token);
+      await expect(visiblePage(page)).toHaveAttribute('data-page', key);
+      expect((await openPages(page)).map((p) => p.key)).toEqual([key]);
+      await expect(page.locator('[data-page="welcome"]')).toHaveCount(0);
+    });
+  }
+});
+
+test('query values arrive unchanged and never show in the address bar; back steps back; reLaunch leaves one page', async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'welcome');
+  const address = page.url();
+  const tricky = 'pass&word=100%?#x y 锁 中文 🔒😀';
+  await page.evaluate((value) => {
+    const { router } = (window as any).__zop;
+    router.navigateTo({ url: router.aboutMe, data: { value, n: 0, on: true } });
+  }, tricky);
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'aboutMe');
+  await page.evaluate(() => {
+    const { router } = (window as any).__zop;
+    router.navigateTo(router.FAQ);
+  });
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'FAQ');
+
+  const pages = await openPages(page);
+  expect(pages.map((p) => p.key)).toEqual(['welcome', 'aboutMe', 'FAQ']);
+  expect(pages[1].query).toEqual({ value: tricky, n: '0', on: true });
+  expect(page.url()).toBe(address);
+  // the pages below stay alive, hidden
+  await expect(page.locator('.zop-page')).toHaveCount(3);
+
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'aboutMe');
+  expect((await openPages(page)).map((p) => p.key)).toEqual(['welcome', 'aboutMe']);
+  expect(page.url()).toBe(address);
+
+  await page.evaluate(() => {
+    const { router } = (window as any).__zop;
+    router.reLaunch(router.lockList);
+  });
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'lockList');
+  await expect(page.locator('.zop-page')).toHaveCount(1);
+  expect(await openPages(page)).toEqual([{ key: 'lockList', query: {} }]);
+  await expect(page.locator('.zop-tab-bar')).toBeVisible();
+});
