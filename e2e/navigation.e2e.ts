@@ -83,3 +83,15 @@ test('query values arrive unchanged and never show in the address bar; back step
   expect(await openPages(page)).toEqual([{ key: 'lockList', query: {} }]);
   await expect(page.locator('.zop-tab-bar')).toBeVisible();
 });
+
+test('a received push opens the ring-bell page over the current one; the splash screen is gone', async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'welcome');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await page.evaluate(() => (window as any).__zop.push.deliver('receive', { lockId: 'L42' }));
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'ringBell');
+  expect(await page.evaluate(() => (window as any).__zop.stateIndex.lock.getLockId())).toBe('L42');
+  expect((await openPages(page)).map((p) => p.key)).toEqual(['welcome', 'ringBell']);
+  // the push service's client id was stored for sign-in
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cid'))).toBe('sandbox-push-client');
+});

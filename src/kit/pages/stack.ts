@@ -89,7 +89,8 @@ export interface PageStack {
   /** Reactive view of the stack for the page view: every live page and the top one. */
   readonly view: { alive: PageEntry[]; top: PageEntry | null };
   readonly tabBar: { items: TabBarItem[]; style: TabBarStyle; shown: boolean };
-  launch(query?: PageQuery): void;
+  /** Opens the entry page (through the guards); `callbacks` hear when the first page has rendered. */
+  launch(query?: PageQuery, callbacks?: NavCallbacks): void;
   navigateTo(target: NavigateToOptions): void;
   redirectTo(target: RedirectToOptions): void;
   reLaunch(target: UrlOptions): void;
@@ -392,8 +393,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const api: PageStack = {
     view,
     tabBar,
-    launch(query = {}) {
-      enqueue(() => open('reLaunch', { url: options.entryPagePath + toQuery(query) }));
+    launch(query = {}, callbacks = {}) {
+      enqueue(() => open('reLaunch', { ...callbacks, url: options.entryPagePath + toQuery(query) }));
     },
     navigateTo: (t) => enqueue(() => open('navigateTo', t)),
     redirectTo: (t) => enqueue(() => open('redirectTo', t)),
