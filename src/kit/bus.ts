@@ -21,7 +21,6 @@ export interface Bus {
    * `name` that `owner` registered, and those that nobody owns; other owners' listeners stay.
    */
   off(name: string, handler?: Handler, owner?: Owner): void;
-  count(name: string): number;
 }
 
 export function createBus(onError: (error: unknown, name: string) => void = defaultError): Bus {
@@ -67,7 +66,6 @@ export function createBus(onError: (error: unknown, name: string) => void = defa
       if (keep.length) table.set(name, keep);
       else table.delete(name);
     },
-    count: (name) => table.get(name)?.length ?? 0,
   };
 }
 

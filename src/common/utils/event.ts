@@ -95,8 +95,6 @@ export const event = Object.freeze({
   onByEventChannel(name: string, handler: Handler, page: unknown): void {
     pageOf(page)?.getOpenerEventChannel().on(name, handler);
   },
-  /** How many listeners `name` has (for diagnostics and tests). */
-  listenerCount: (name: string): number => bus.count(name),
 });
 
 export default event;
