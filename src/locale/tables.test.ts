@@ -132,7 +132,7 @@ describe('page addresses', () => {
     expect(tables.zh_CN[key]).toBe(chinese);
   });
 
-  it('come from this page own origin when the build gives the documents no host', () => {
+  it("come from this page's own origin when the build gives the documents no host", () => {
     const local = readWebSite({ VITE_SITE_DOCS_PATH: '/static/html/', VITE_SITE_HOME_EN_HOST: 'home.example' });
     expect(en.createTable(local).privacyPolicyUrl).toBe('/static/html/privacy_policy_en.html');
     expect(en.createTable(local).aboutZOPUrl).toBe('http://home.example/');
