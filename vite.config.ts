@@ -16,6 +16,11 @@ export default defineConfig(({ mode }) => {
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __SANDBOX__: JSON.stringify(sandbox),
+      // vue-i18n: composition API only, and no message compiler (the tables hold plain texts).
+      __VUE_I18N_FULL_INSTALL__: 'true',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
     },
     build: {
       target: 'es2022',

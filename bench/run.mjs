@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { firstPageAssets, kb } from './size.mjs';
+import { readdirSync } from 'node:fs';
+import { firstPageAssets, gzipSize, kb } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -14,3 +15,8 @@ const css = assets.filter((a) => a.kind === 'css').reduce((s, a) => s + a.gzip, 
 console.log('First page, gzip:');
 for (const a of assets) console.log(`  ${a.file.padEnd(48)} ${kb(a.gzip)}`);
 console.log(`  JavaScript ${kb(js)}, CSS ${kb(css)}, together ${kb(js + css)}`);
+
+const assetsDir = join(root, 'dist', 'assets');
+const tables = readdirSync(assetsDir).filter((f) => /^(en_US|zh_CN|vi_VN)-.*\.js$/.test(f));
+console.log('Message tables, gzip (the first page loads the one of its locale):');
+for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assetsDir, f)))}`);

@@ -7,8 +7,7 @@ import { startPlatform } from './kit/platform';
 import { installPages } from './kit/pages';
 import { utilityObject } from './kit/utility';
 import { appStore } from './store';
-import { installLookup } from './locale/lookup';
-import { createAppI18n } from './locale/i18n';
+import { setupLocale } from './locale/i18n';
 import { appConfig } from './config/appConfig';
 import { pageDefinitions } from './config/pageComponents';
 import { routeGuards } from './common/utils/routeGuards';
@@ -22,11 +21,9 @@ async function main(): Promise<void> {
     startSandboxServices();
   }
 
-  // 1. The store, restored from local storage; the global text lookup, which yields nothing until
-  //    the translation facility is in place; the route guards with their routes (imported above).
+  // 1. The store, restored from local storage; the global text lookup (it yields nothing until the
+  //    translation facility is in place); the route guards with their routes (imported above).
   const store = appStore();
-  let i18n: ReturnType<typeof createAppI18n> | null = null;
-  installLookup((key) => (i18n ? String(i18n.global.t(key)) : (undefined as unknown as string)));
 
   const app = createApp(App);
   // 2. The route-guard layer over the page stack, with the page registry.
@@ -43,11 +40,10 @@ async function main(): Promise<void> {
   // 4. The page object `$p` (pictures, icons, palette, page mixins) goes here.
   // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
   app.mixin(encode);
-  // 6. The translation facility, the default of every screen.
-  i18n = createAppI18n();
-  app.use(i18n);
+  // 6, 7. The translation facility, in the locale the phone's system language picks, with that
+  //    locale's table; the global `$t` and the kit's own texts follow it.
+  const i18n = await setupLocale(app);
   app.provide(I18N_INSTANCE, i18n);
-  // 7. The locale follows the phone's system language (chosen with the message tables).
   // 8. The application object with its store; mounting runs its launch.
   app.use(store.pinia);
   app.mount('#app');

@@ -1,9 +1,43 @@
-// Language utilities: the phone's language text as recorded, and tests on it.
+// Language utilities: the languages of the application, the phone's language text as recorded,
+// tests on it, and the rule that picks the locale of a run.
 import { lang as langState } from '@/store/state/accessors';
 import { kv } from '@/common/utils/kv';
+import { sys } from '@/common/utils/sys';
+import type { MessageTable } from './table';
+import { loadedTable, type LocaleName } from './tables';
 
 export const DEFAULT_LANGUAGE_VALUE = 'en_US';
 export const DEFAULT_LANGUAGE_LABEL = 'English';
+
+export interface LanguageEntry {
+  readonly type: number;
+  readonly label: string;
+  /** The locale under which the language's table is registered. */
+  readonly value: LocaleName;
+  /** Short names, separated by "|" where there are several. */
+  readonly alias: string;
+  /** The language's message table, once loaded (only the current locale's is loaded at start). */
+  readonly data: MessageTable | undefined;
+}
+
+function entry(type: number, label: string, value: LocaleName, alias: string): LanguageEntry {
+  return Object.freeze({
+    type,
+    label,
+    value,
+    alias,
+    get data() {
+      return loadedTable(value);
+    },
+  });
+}
+
+/** The languages, the default first. */
+export const languageList: readonly LanguageEntry[] = Object.freeze([
+  entry(2, DEFAULT_LANGUAGE_LABEL, DEFAULT_LANGUAGE_VALUE, 'en'),
+  entry(1, '中文', 'zh_CN', 'zh'),
+  entry(3, 'Việt nam', 'vi_VN', 'vi'),
+]);
 
 function recorded(): string {
   const fromStore = langState.getLanguage();
@@ -11,17 +45,55 @@ function recorded(): string {
   return kv.getLanguage('zh');
 }
 
+function lower(text: unknown): string {
+  return typeof text === 'string' ? text.toLowerCase() : '';
+}
+
+/** The entry whose locale or one of whose short names is the text, ignoring case. */
+function matching(text: unknown): LanguageEntry | undefined {
+  const wanted = lower(text);
+  return languageList.find(
+    (e) => wanted === e.value.toLowerCase() || e.alias.toLowerCase().split('|').includes(wanted),
+  );
+}
+
+function getCurrentLanguage(): LocaleName {
+  const stored = kv.getLanguage();
+  const text = stored ? stored : sys.getSystemLanguage();
+  return matching(text)?.value ?? DEFAULT_LANGUAGE_VALUE;
+}
+
+function currentEntry(): LanguageEntry | undefined {
+  const current = getCurrentLanguage().toLowerCase();
+  return languageList.find((e) => e.value.toLowerCase() === current);
+}
+
+/**
+ * The locale of this run, from the phone's language as it is now (a stored choice is not
+ * consulted): any Chinese gives Simplified Chinese, then Vietnamese, and every other language
+ * English. Reading the language records it.
+ */
+export function chooseLocale(): LocaleName {
+  if (lower(sys.getSystemLanguage()).includes('zh')) return 'zh_CN';
+  if (lower(sys.getSystemLanguage()).includes('vi')) return 'vi_VN';
+  return DEFAULT_LANGUAGE_VALUE;
+}
+
 export const lang = {
-  getDefaultValue: (): string => DEFAULT_LANGUAGE_VALUE,
-  getDefaultLabel: (): string => DEFAULT_LANGUAGE_LABEL,
+  languageList,
+  getDefaultValue: (): string => languageList[0].value,
+  getDefaultLabel: (): string => languageList[0].label,
   getLanguage: recorded,
   setLanguage(text: string): void {
     langState.setLanguage(text);
     kv.setLanguage(text);
   },
-  isZh: (): boolean => recorded().toLowerCase().includes('zh'),
-  isEn: (): boolean => recorded().toLowerCase().includes('en'),
-  isVi: (): boolean => recorded().toLowerCase().includes('vi'),
+  isZh: (): boolean => lower(recorded()).includes('zh'),
+  isEn: (): boolean => lower(recorded()).includes('en'),
+  isVi: (): boolean => lower(recorded()).includes('vi'),
+  getCurrentLanguage,
+  getCurrentLanguageLabel: (): string => currentEntry()?.label ?? DEFAULT_LANGUAGE_LABEL,
+  getCurrentLanguageValue: (): string => currentEntry()?.value ?? DEFAULT_LANGUAGE_VALUE,
 };
 
 export default lang;
