@@ -5,6 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './build-settings.mjs';
 
+// Pictures and the glyph set keep their folders under assets/static/ in the build.
+function assetFileNames(info: { originalFileNames?: string[] }): string {
+  const from = (info.originalFileNames?.[0] ?? '').replace(/\\/g, '/');
+  const folder = /(?:^|\/)src\/static\/(.+)\/[^/]+$/.exec(from)?.[1];
+  return folder ? `assets/static/${folder}/[name]-[hash][extname]` : 'assets/[name]-[hash][extname]';
+}
+const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
@@ -16,7 +24,16 @@ export default defineConfig(({ mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __SANDBOX__: JSON.stringify(sandbox),
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // the sheet of every picture and icon exists only in sandbox builds
+        input: sandbox ? { index: page('./index.html'), pictureSheet: page('./picture-sheet.html') } : undefined,
+        output: { assetFileNames },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
