@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { firstPageAssets, kb } from './size.mjs';
+import { pictureAssets } from './pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -14,3 +15,8 @@ const css = assets.filter((a) => a.kind === 'css').reduce((s, a) => s + a.gzip, 
 console.log('First page, gzip:');
 for (const a of assets) console.log(`  ${a.file.padEnd(48)} ${kb(a.gzip)}`);
 console.log(`  JavaScript ${kb(js)}, CSS ${kb(css)}, together ${kb(js + css)}`);
+
+// Loaded only when shown, never with the first page's script.
+const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
+console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);
+console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb(shipped.glyphs.raw)}, gzip ${kb(shipped.glyphs.gzip)}`);
