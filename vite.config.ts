@@ -6,6 +6,14 @@ import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
 
+// Pictures and the glyph set keep their folders under assets/static/ in the build.
+function assetFileNames(info: { originalFileNames?: string[] }): string {
+  const from = (info.originalFileNames?.[0] ?? '').replace(/\\/g, '/');
+  const folder = /(?:^|\/)src\/static\/(.+)\/[^/]+$/.exec(from)?.[1];
+  return folder ? `assets/static/${folder}/[name]-[hash][extname]` : 'assets/[name]-[hash][extname]';
+}
+const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
@@ -28,7 +36,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       // Each sub-package of the page list loads as chunks of its own.
       rolldownOptions: {
+        // the sheet of every picture and icon exists only in sandbox builds
+        input: sandbox ? { index: page('./index.html'), pictureSheet: page('./picture-sheet.html') } : undefined,
         output: {
+          assetFileNames,
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [{ debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ }],

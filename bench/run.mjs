@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { readdirSync } from 'node:fs';
 import { firstPageAssets, gzipSize, kb } from './size.mjs';
+import { pictureAssets } from './pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -20,3 +21,7 @@ const assetsDir = join(root, 'dist', 'assets');
 const tables = readdirSync(assetsDir).filter((f) => /^(en_US|zh_CN|vi_VN)-.*\.js$/.test(f));
 console.log('Message tables, gzip (the first page loads the one of its locale):');
 for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assetsDir, f)))}`);
+// Loaded only when shown, never with the first page's script.
+const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
+console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);
+console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb(shipped.glyphs.raw)}, gzip ${kb(shipped.glyphs.gzip)}`);

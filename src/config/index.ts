@@ -5,12 +5,14 @@ import { enableLog } from './logSettings';
 import { autoExitTime } from './autoExitTime';
 import { setTabBar } from './tabBar';
 import { TENCENT } from './tencent';
+import { icon } from './icon';
+import { img } from '@/common/utils/images';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
-export { URL, enableLog, autoExitTime, setTabBar, TENCENT };
+export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img };
 
-export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime, setTabBar, TENCENT };
+export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime, setTabBar, TENCENT, icon, img };
 
 export default constantsIndex;

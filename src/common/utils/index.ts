@@ -7,9 +7,10 @@ import { router } from './router';
 import { event } from './event';
 import { other } from './other';
 import { lang } from '@/locale/language';
+import { imagePath } from './images';
 
-export { kv, sys, time, utils, lang, router, event, other };
+export { kv, sys, time, utils, lang, router, event, other, imagePath };
 
-export const utilsIndex = { event, kv, lang, other, router, sys, time, utils };
+export const utilsIndex = { event, imagePath, kv, lang, other, router, sys, time, utils };
 
 export default utilsIndex;
