@@ -3,10 +3,13 @@
 import { createWebStorage, useStorage } from './storage';
 import { createWebSecureStore, secure, useSecureStore } from './secure';
 import { createBrowserSystem, useSystem } from './system';
+import { registerPlugin } from './plugins';
+import { createBrowserTimeZonePlugin } from './timeZone';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
   useSystem(createBrowserSystem(win));
+  registerPlugin('UTimeZone', createBrowserTimeZonePlugin());
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   await secure.load();
 }
