@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { rawBrowserStorage } from './rawStorage';
 
 test('the application opens at phone size and shows its first page', async ({ page }) => {
   const errors: string[] = [];
@@ -20,32 +21,7 @@ test('secrets stored through the application never reach plain browser storage',
     zop.stateIndex.catEyeByTencent.setAccessToken('access-SECRET-d');
     await zop.secure.flush();
   });
-  const raw = await page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      parts.push(k, localStorage.getItem(k) ?? '');
-    }
-    const dbs = await indexedDB.databases();
-    for (const info of dbs) {
-      const db = await new Promise<IDBDatabase>((res) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => res(r.result);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((res) => {
-          const r = db.transaction(name).objectStore(name).getAll();
-          r.onsuccess = () => res(r.result);
-        });
-        for (const v of all) {
-          const data = (v as { data?: ArrayBuffer })?.data;
-          parts.push(data ? new TextDecoder().decode(data) : JSON.stringify(v) ?? '');
-        }
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
+  const raw = await rawBrowserStorage(page);
   expect(raw).not.toContain('SECRET');
 
   // and they are all still there after a reload

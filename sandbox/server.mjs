@@ -1,15 +1,36 @@
-// The local sandbox: one HTTP server on 127.0.0.1 that serves the application.
+// The local sandbox: one HTTP server on 127.0.0.1 that serves the application, the maker's server
+// and the legacy door-viewer event service on one origin, so the browser needs no cross-origin
+// permission.
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { createStaticHandler } from './static.mjs';
+import { createMakerServer } from './api.mjs';
+import { createSeed } from './seed.mjs';
+import { sandboxSettings } from './settings.mjs';
+import { createPictureHandler } from './pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
 
-export async function startSandbox({ port = 0, host = '127.0.0.1', root = DEFAULT_ROOT } = {}) {
+/**
+ * Starts the sandbox. `port` 0 takes a free port. `log` receives the server's notices (the SMS
+ * codes among them); `settings` replaces the demo account of .env.sandbox.
+ */
+export async function startSandbox({
+  port = 0,
+  host = '127.0.0.1',
+  root = DEFAULT_ROOT,
+  log = console.log,
+  settings = sandboxSettings(),
+} = {}) {
+  const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
+  const maker = createMakerServer({ seed, log });
+  const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
+    if (maker.handle(req, res)) return;
+    if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
   });
@@ -23,7 +44,14 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', root = DEFAUL
     url,
     port: address.port,
     server,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands. */
+    api: maker,
+    demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      }),
   };
 }
 
@@ -31,4 +59,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 5180);
   const sandbox = await startSandbox({ port });
   console.log(`sandbox: ${sandbox.url}`);
+  console.log(`sandbox: demo account ${sandbox.demo.mobile}, password ${sandbox.demo.password} (or sign in by SMS code)`);
 }

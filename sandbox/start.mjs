@@ -10,3 +10,4 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const port = Number(process.env.PORT ?? 5180);
 const sandbox = await startSandbox({ port });
 console.log(`\nThe application runs at ${sandbox.url}  (open it in a browser; Ctrl+C stops)`);
+console.log(`Demo account: ${sandbox.demo.mobile}, password ${sandbox.demo.password}; SMS codes are printed here.`);

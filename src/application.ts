@@ -8,6 +8,7 @@ import { systemToast } from '@/kit/toast';
 import { globalData } from '@/kit/globalData';
 import { utilityObject } from '@/kit/utility';
 import { $t } from '@/locale/lookup';
+import { _console } from '@/common/utils/console';
 import { event } from '@/common/utils/event';
 import { router } from '@/common/utils/router';
 import { sys } from '@/common/utils/sys';
@@ -116,7 +117,8 @@ export function onLaunch(ctx: LaunchContext): void {
     },
   });
   pushService.onPushMessage((message) => pushHandler(message, ctx.app));
-  // Logging: `_console.onInit()` opens the log channel 10 ms later while logging is on.
+  // Logging: the log channel opens 10 ms later while logging is on.
+  _console.onInit();
   // MQTT: `push.onInitMqtt()` sets up the client; the first connection follows 500 ms later.
   // Local notifications: `notification.onInit()` initialises them 200 ms later.
   const bus = appBus();

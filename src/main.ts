@@ -13,6 +13,9 @@ import { pageDefinitions } from './config/pageComponents';
 import { routeGuards } from './common/utils/routeGuards';
 import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';
+import { interceptor } from './common/http/interceptor';
+import { apiPlugin } from './common/http/api';
+import { other } from './common/utils/other';
 
 async function main(): Promise<void> {
   await startPlatform();
@@ -47,8 +50,10 @@ async function main(): Promise<void> {
   // 8. The application object with its store; mounting runs its launch.
   app.use(store.pinia);
   app.mount('#app');
-  // 9. In this same turn, before any page exists: the HTTP interceptors, then `api`, `ble`,
-  //    `internet` and `pub`, each attaching itself to the utility object.
+  // 9. In this same turn, before any page exists: the HTTP interceptors (a 401 in an answer logs
+  //    out), then `api`, `ble`, `internet` and `pub`, each attaching itself to the utility object.
+  app.use(interceptor, { onLogout: other.onLogout });
+  app.use(apiPlugin);
 }
 
 void main();

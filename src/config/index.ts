@@ -7,12 +7,24 @@ import { setTabBar } from './tabBar';
 import { TENCENT } from './tencent';
 import { icon } from './icon';
 import { img } from '@/common/utils/images';
+import { getAppUpgradeInfo } from './upgradeInfo';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
-export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img };
+export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
 
-export const constantsIndex = { URL, isDebugMode, version, enableLog, autoExitTime, setTabBar, TENCENT, icon, img };
+export const constantsIndex = {
+  URL,
+  isDebugMode,
+  version,
+  enableLog,
+  autoExitTime,
+  setTabBar,
+  TENCENT,
+  icon,
+  img,
+  getAppUpgradeInfo,
+};
 
 export default constantsIndex;

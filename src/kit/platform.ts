@@ -6,10 +6,13 @@ import { createBrowserSystem, useSystem } from './system';
 import { createBrowserScreen, useScreen } from './screen';
 import { createBrowserToast } from './browserToast';
 import { useToast } from './toast';
+import { registerPlugin } from './plugins';
+import { createBrowserTimeZonePlugin } from './timeZone';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
   useSystem(createBrowserSystem(win));
+  registerPlugin('UTimeZone', createBrowserTimeZonePlugin());
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
   useToast(createBrowserToast());

@@ -8,9 +8,11 @@ import { event } from './event';
 import { other } from './other';
 import { lang } from '@/locale/language';
 import { imagePath } from './images';
+import { _console } from './console';
+import { socket } from './socket';
 
-export { kv, sys, time, utils, lang, router, event, other, imagePath };
+export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 
-export const utilsIndex = { event, imagePath, kv, lang, other, router, sys, time, utils };
+export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils };
 
 export default utilsIndex;

@@ -8,6 +8,7 @@ import { event } from '@/common/utils/event';
 import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
+import { api } from '@/common/http/api';
 
 let push: SimPush | null = null;
 
@@ -25,6 +26,7 @@ export function exposeSandboxHandle(): void {
     router,
     event,
     push,
+    api,
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
   };

@@ -1,0 +1,687 @@
+// The sandbox's maker server: answers every operation of the application's catalogue from the seed
+// data, checks the login token like the real server (code 401 in the body when it is wrong or
+// missing), remembers the clientId of every sign-in, and records every request it receives.
+// The legacy door-viewer event service answers on the same origin.
+import { randomBytes, randomInt } from 'node:crypto';
+import { createSeed, dateTime } from './seed.mjs';
+
+export const LEGACY_EVENT_PATH = '/nurto/api/2.0/amazon/getObjByDevIds';
+const SMS_LIFETIME = 10 * 60000;
+const MAX_BODY = 1 << 20;
+
+const ok = (data = null, more = {}) => ({ code: 200, msg: 'success', data, ...more });
+const fail = (code, msg, data) => ({ code, msg, ...(data === undefined ? {} : { data }) });
+
+class Refusal extends Error {
+  constructor(answer) {
+    super(answer.msg);
+    this.answer = answer;
+  }
+}
+const refuse = (code, msg, data) => {
+  throw new Refusal(fail(code, msg, data));
+};
+
+function paged(list, params, pageField = 'pageNum') {
+  const num = Math.max(1, Number(params[pageField]) || 1);
+  const size = Math.max(1, Number(params.pageSize) || 20);
+  return { data: list.slice((num - 1) * size, num * size), total: list.length };
+}
+
+function required(params, ...names) {
+  for (const name of names) {
+    if (params[name] === undefined || params[name] === '') refuse(500, `${name} is required`);
+  }
+}
+
+/** A lock command as the lock expects it: hex bytes separated by blanks, with a checksum. */
+function command(opcode, lockId, payload = []) {
+  const id = Buffer.from(String(lockId)).subarray(0, 8);
+  const stamp = Math.floor(Date.now() / 1000);
+  const bytes = [0xa5, opcode, 0, ...id, (stamp >>> 24) & 255, (stamp >>> 16) & 255, (stamp >>> 8) & 255, stamp & 255, ...payload];
+  while (bytes.length < 23) bytes.push(0);
+  bytes[2] = bytes.length - 3;
+  bytes.push(bytes.reduce((s, b) => (s + b) & 255, 0));
+  return bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text, contentType) {
+  if (!text) return {};
+  if (contentType.includes('application/json')) return JSON.parse(text);
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+export function createMakerServer({ seed, log = console.log } = {}) {
+  const data = seed ?? createSeed({ mobile: '', password: '' });
+  const sessions = new Map(); // token → { mobile, clientId, cid, at }
+  const sms = new Map(); // mobile → { code, at }
+  const requests = [];
+  const commands = []; // commands for locks on the internet: { messageId, operation, lockId, params }
+  const deviceTokens = new Map();
+
+  const accountOf = (mobile) => data.accounts.get(String(mobile ?? ''));
+
+  function takeSmsCode(mobile, code) {
+    const sent = sms.get(String(mobile ?? ''));
+    if (!sent || Date.now() - sent.at > SMS_LIFETIME || String(code) !== sent.code) refuse(500, 'Wrong or expired SMS code');
+    sms.delete(String(mobile));
+  }
+
+  function lockOf(ctx, lockId = ctx.params.lockId) {
+    const l = data.locks.get(String(lockId ?? ''));
+    if (!l || !ctx.account.lockIds.includes(l.lockId)) refuse(500, 'No such lock on this account');
+    return l;
+  }
+
+  const accountLocks = (account) => account.lockIds.map((id) => data.locks.get(id)).filter(Boolean);
+
+  function userBySuid(account, suid) {
+    for (const l of accountLocks(account)) {
+      const user = l.users.find((u) => u.suid === suid);
+      if (user) return { lock: l, user };
+    }
+    return null;
+  }
+
+  function internetCommand(ctx, operation) {
+    const l = lockOf(ctx);
+    const messageId = randomBytes(8).toString('hex');
+    commands.push({ messageId, operation, lockId: l.lockId, params: { ...ctx.params }, at: Date.now() });
+    return ok(null, { messageId });
+  }
+
+  const bleCommand = (opcode) => (ctx) => ok(command(opcode, lockOf(ctx).lockId));
+
+  function lockNameChanged(l, name) {
+    l.item.name = name;
+    l.info.name = name;
+  }
+
+  function applyModes(l, params) {
+    for (const field of ['openMode', 'safeMode', 'volMode']) {
+      if (params[field] !== undefined && params[field] !== '0') l.info[field] = String(params[field]);
+    }
+    if (params.vol !== undefined && params.vol !== '') l.info.vol = Number(params.vol);
+  }
+
+  function addRecord(l, content, type = '1') {
+    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  }
+
+  function keyOwnerHasKey(l, suid) {
+    return l.keys.some((k) => k.adminUserId === suid);
+  }
+
+  function setLimit(l, params, oper) {
+    const user = l.users.find((u) => u.suid === params.bindUserId);
+    if (!user) refuse(500, 'No such user on this lock');
+    if (oper === 'deleteLimit') {
+      if (user.limitId) delete l.limits[user.limitId];
+      user.isLimit = 0;
+      delete user.limitId;
+      return;
+    }
+    user.limitId = user.limitId ?? `${l.lockId}-T${user.suid}`;
+    user.isLimit = 1;
+    l.limits[user.limitId] = { status: '0', c: params.c ?? '', d: params.d ?? '', t: params.t ?? null, w: params.w ?? '' };
+  }
+
+  function manageKey(l, params) {
+    if (params.oper === 'addKey') {
+      l.keys.push({
+        id: `${l.lockId}-K${Date.now()}`,
+        key: randomBytes(4).toString('hex').toUpperCase(),
+        type: String(params.keyType ?? '1'),
+        name: params.remark || 'New key',
+        remark: params.remark ?? '',
+        adminUserId: params.adminUserId,
+        userType: params.userType ?? '01',
+        restrict: '0',
+      });
+    } else if (params.oper === 'updateKey') {
+      const key = l.keys.find((k) => k.id === params.keyId);
+      if (!key) refuse(500, 'No such key');
+      if (params.keyName !== undefined) key.name = params.keyName;
+      if (params.remark !== undefined) key.remark = params.remark;
+      if (params.isLeft !== undefined) key.isLeft = params.isLeft;
+      if (params.fType !== undefined) key.fType = params.fType;
+    } else if (params.oper === 'deleteKey') {
+      const codes = String(params.keyCode ?? '').split(',');
+      l.keys = l.keys.filter((k) => !codes.includes(k.key));
+    }
+  }
+
+  const DELETE_KIND = { '02': '1', '03': '2', '04': '3', '06': '10' };
+
+  function deleteKeysOfKind(l, oper) {
+    if (oper === '05') l.keys = [];
+    else if (DELETE_KIND[oper]) l.keys = l.keys.filter((k) => k.type !== DELETE_KIND[oper]);
+  }
+
+  function unbind(account, l) {
+    account.lockIds = account.lockIds.filter((id) => id !== l.lockId);
+    if (l.managerMobile === account.mobile) l.managerMobile = null;
+  }
+
+  function recordsOf(ctx) {
+    const p = ctx.params;
+    const locks = p.lockId ? [lockOf(ctx)] : accountLocks(ctx.account);
+    return locks
+      .flatMap((l) => l.records)
+      .filter((r) => !p.type || r.type === String(p.type))
+      .filter((r) => !p.startTime || r.createDate >= p.startTime)
+      .filter((r) => !p.endTime || r.createDate <= p.endTime)
+      .sort((a, b) => (a.createDate < b.createDate ? 1 : -1));
+  }
+
+  const pars = (apply) => (ctx) => {
+    const l = lockOf(ctx);
+    required(ctx.params, 'content');
+    return apply ? apply(ctx, l) : ok();
+  };
+
+  // Each route: the path under the server's root (auth paths without their prefix), whether the
+  // caller must be signed in, and the answer.
+  const open = new Set(['auth/sendSmsCode', 'auth/loginApp', 'auth/loginAppWithCode', 'auth/registerApp', 'auth/resetPsw', 'lock/zopUser/getAreaCode', 'lock/zopUser/getAppVersion']);
+
+  function signIn(ctx, account) {
+    const token = randomBytes(24).toString('hex');
+    sessions.set(token, { mobile: account.mobile, clientId: ctx.params.clientId ?? null, cid: ctx.params.cid ?? null, at: Date.now() });
+    return ok({ access_token: token, user_id: account.userId });
+  }
+
+  const routes = {
+    // ---- auth ----
+    'auth/sendSmsCode'(ctx) {
+      required(ctx.params, 'mobile');
+      const code = String(randomInt(0, 1000000)).padStart(6, '0');
+      sms.set(String(ctx.params.mobile), { code, at: Date.now() });
+      log(`sandbox: SMS code for ${ctx.params.mobile}: ${code}`);
+      return ok();
+    },
+    'auth/loginApp'(ctx) {
+      const account = accountOf(ctx.params.username);
+      if (!account || String(ctx.params.password ?? '') !== account.password) return fail(500, 'Wrong mobile number or password');
+      return signIn(ctx, account);
+    },
+    'auth/loginAppWithCode'(ctx) {
+      const account = accountOf(ctx.params.username);
+      if (!account) return fail(500, 'This mobile number is not registered');
+      takeSmsCode(ctx.params.username, ctx.params.code);
+      return signIn(ctx, account);
+    },
+    'auth/registerApp'(ctx) {
+      required(ctx.params, 'username', 'password');
+      if (accountOf(ctx.params.username)) return fail(500, 'This mobile number is already registered');
+      takeSmsCode(ctx.params.username, ctx.params.checkCode);
+      const mobile = String(ctx.params.username);
+      data.accounts.set(mobile, {
+        userId: String(data.nextUserId++),
+        mobile,
+        areaCode: ctx.params.areaCode ?? '',
+        password: String(ctx.params.password),
+        nickName: mobile,
+        createTime: dateTime(Date.now()),
+        imageUrl: '',
+        lockIds: [],
+      });
+      return ok();
+    },
+    'auth/resetPsw'(ctx) {
+      const account = accountOf(ctx.params.username);
+      if (!account) return fail(500, 'This mobile number is not registered');
+      required(ctx.params, 'firstPsw');
+      if (ctx.params.firstPsw !== ctx.params.secondPsw) return fail(500, 'The two passwords differ');
+      takeSmsCode(ctx.params.username, ctx.params.checkCode);
+      account.password = String(ctx.params.firstPsw);
+      return ok();
+    },
+    'auth/logoutApp'(ctx) {
+      sessions.delete(ctx.token);
+      return ok();
+    },
+
+    // ---- account ----
+    'lock/zopUser/selfInfo': (ctx) => ok({ nickName: ctx.account.nickName, createTime: ctx.account.createTime, imageUrl: ctx.account.imageUrl }),
+    'lock/zopUser/updateNickName'(ctx) {
+      required(ctx.params, 'nickName');
+      ctx.account.nickName = String(ctx.params.nickName);
+      return ok();
+    },
+    'lock/zopUser/updatePsw'(ctx) {
+      if (String(ctx.params.oldPsw ?? '') !== ctx.account.password) return fail(500, 'The old password is wrong');
+      required(ctx.params, 'newPsw');
+      ctx.account.password = String(ctx.params.newPsw);
+      return ok();
+    },
+    'lock/zopUser/getImageUrlList': () => ok([...data.avatars]),
+    'lock/zopUser/updateImageUrl'(ctx) {
+      required(ctx.params, 'name');
+      ctx.account.imageUrl = String(ctx.params.name);
+      return ok();
+    },
+    'lock/zopUser/getImage': (ctx) => ok(data.avatars.includes(ctx.params.name) ? ctx.params.name : ctx.account.imageUrl),
+    'lock/zopUser/getAreaCode': () => ok(data.areaCodes),
+    'lock/zopUser/getAppVersion': () => ok({ ...data.appVersion }),
+    'lock/zopUser/closeUser'(ctx) {
+      for (const l of accountLocks(ctx.account)) unbind(ctx.account, l);
+      data.accounts.delete(ctx.account.mobile);
+      for (const [token, s] of sessions) if (s.mobile === ctx.account.mobile) sessions.delete(token);
+      return ok();
+    },
+
+    // ---- locks ----
+    'lock/zopUser/myLockList': (ctx) =>
+      ok(paged(accountLocks(ctx.account).map((l) => ({ ...l.item, isManager: l.managerMobile === ctx.account.mobile ? 1 : 0 })), ctx.params)),
+    'lock/zopUser/currentLock'(ctx) {
+      const l = lockOf(ctx);
+      return ok({ lockInfo: { ...l.info }, cateVO: { deviceId: l.catEyeSn } });
+    },
+    'lock/zopUser/getMacByCode'(ctx) {
+      required(ctx.params, 'code');
+      const l = [...data.locks.values()].find((x) => x.code === String(ctx.params.code));
+      if (!l) return fail(500, 'Unknown lock code');
+      return ok({ mold: l.item.lockType === '1' ? '1' : '2', lockId: l.lockId, btMac: l.item.mac });
+    },
+    'lock/zopUser/bindManager'(ctx) {
+      required(ctx.params, 'mac');
+      const mac = String(ctx.params.mac).replace(/:/g, '').toUpperCase();
+      const l = [...data.locks.values()].find((x) => x.item.mac === mac);
+      if (!l) return fail(500, 'Unknown lock');
+      const manager = l.managerMobile && accountOf(l.managerMobile);
+      if (manager && manager.mobile !== ctx.account.mobile) return fail(1001, 'The lock already has an administrator', { nickName: manager.nickName, mobile: manager.mobile });
+      l.managerMobile = ctx.account.mobile;
+      if (!ctx.account.lockIds.includes(l.lockId)) ctx.account.lockIds.push(l.lockId);
+      return ok();
+    },
+    'lock/zopUser/unBindManager'(ctx) {
+      const l = lockOf(ctx);
+      if (String(ctx.params.isInitializeLock) === '1') return internetCommand(ctx, 'unBindManager');
+      unbind(ctx.account, l);
+      return ok();
+    },
+    'lock/zopUser/updateLockName'(ctx) {
+      const l = lockOf(ctx);
+      required(ctx.params, 'lockName');
+      lockNameChanged(l, String(ctx.params.lockName));
+      return ok();
+    },
+    'lock/zopUser/replaceAdmin'(ctx) {
+      const l = lockOf(ctx);
+      if (String(ctx.params.password ?? '') !== ctx.account.password) return fail(500, 'The password is wrong');
+      takeSmsCode(ctx.params.mobile, ctx.params.checkCode);
+      const next = accountOf(ctx.params.mobile);
+      if (!next) return fail(500, 'The new administrator has no account');
+      l.managerMobile = next.mobile;
+      if (!next.lockIds.includes(l.lockId)) next.lockIds.push(l.lockId);
+      return ok();
+    },
+    'lock/zopUser/getTmpPsw': (ctx) => (lockOf(ctx), ok(String(randomInt(0, 100000000)).padStart(8, '0'))),
+    'lock/zopUser/sendTempPsw'(ctx) {
+      required(ctx.params, 'mobile', 'randCode');
+      log(`sandbox: SMS to ${ctx.params.mobile}: temporary password valid until ${ctx.params.time}`);
+      return ok();
+    },
+
+    // ---- users, limits, anti-hijack contacts ----
+    'lock/zopUser/managerAddUser'(ctx) {
+      const l = lockOf(ctx);
+      required(ctx.params, 'mobile');
+      if (l.users.some((u) => u.mobile === ctx.params.mobile)) return fail(500, 'This user is already on the lock');
+      const user = {
+        suid: `${l.lockId}-U${Date.now()}`,
+        userId: accountOf(ctx.params.mobile)?.userId ?? String(data.nextUserId++),
+        nickName: ctx.params.nickName || ctx.params.mobile,
+        mobile: ctx.params.mobile,
+        isLimit: 0,
+      };
+      l.users.push(user);
+      return ok({ suid: user.suid, userId: user.userId });
+    },
+    'lock/zopUser/managerGetCurrentLockUsers': (ctx) => ok(paged(lockOf(ctx).users, ctx.params)),
+    'lock/zopUser/managerUpdateUsers'(ctx) {
+      const found = userBySuid(ctx.account, ctx.params.adminUserId);
+      if (!found) return fail(500, 'No such user');
+      if (ctx.params.mobile !== undefined) found.user.mobile = ctx.params.mobile;
+      if (ctx.params.nickName !== undefined) found.user.nickName = ctx.params.nickName;
+      return ok();
+    },
+    'lock/zopUser/managerDeleteCurrentLockUsers': (ctx) => internetCommand(ctx, 'managerDeleteCurrentLockUsers'),
+    'lock/zopUser/deleteCurrentLockUsers'(ctx) {
+      const l = lockOf(ctx);
+      const suids = String(ctx.params.suid ?? '').split(',');
+      const codes = l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => k.key);
+      if (codes.length) return ok({ keyCode: codes.join(','), content: command(0x31, l.lockId) });
+      l.users = l.users.filter((u) => !suids.includes(u.suid));
+      return ok({ keyCode: '' });
+    },
+    'lock/zopUser/deleteCurrentLockUsersPars': pars((ctx, l) => {
+      const suids = String(ctx.params.suid ?? '').split(',');
+      l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
+      l.users = l.users.filter((u) => !suids.includes(u.suid));
+      return ok();
+    }),
+    'lock/zopUser/getLimit'(ctx) {
+      for (const l of accountLocks(ctx.account)) {
+        if (l.limits[ctx.params.limitId]) return ok({ ...l.limits[ctx.params.limitId] });
+      }
+      return ok({ status: '1', c: '', d: '', t: null, w: '' });
+    },
+    'lock/zopUser/hijackUserList': (ctx) => ok(lockOf(ctx).hijack),
+    'lock/zopUser/hijackUser'(ctx) {
+      const l = lockOf(ctx);
+      const ids = String(ctx.params.userId ?? '').split(',').filter(Boolean);
+      if (ids.length > 3) return fail(500, 'At most 3 anti-hijack contacts');
+      l.hijack = ids.map((id) => l.users.find((u) => u.userId === id)).filter(Boolean).map((u) => ({ userId: u.userId, nickName: u.nickName, mobile: u.mobile }));
+      return ok(null, { msg: 'Anti-hijack contacts saved' });
+    },
+    'lock/zopUser/bindHijackUser'(ctx) {
+      const l = lockOf(ctx);
+      const user = l.users.find((u) => u.userId === ctx.params.userId);
+      if (!user) return fail(500, 'No such user on this lock');
+      if (l.hijack.length >= 3) return fail(500, 'At most 3 anti-hijack contacts');
+      if (!l.hijack.some((h) => h.userId === user.userId)) l.hijack.push({ userId: user.userId, nickName: user.nickName, mobile: user.mobile });
+      return ok();
+    },
+    'lock/zopUser/unbindHijackUser'(ctx) {
+      const l = lockOf(ctx);
+      l.hijack = l.hijack.filter((h) => h.userId !== ctx.params.userId);
+      return ok();
+    },
+
+    // ---- keys ----
+    'lock/zopUser/getKeyList'(ctx) {
+      const l = lockOf(ctx);
+      const p = ctx.params;
+      const owner = p.sUserId ? l.users.find((u) => u.userId === p.sUserId) : null;
+      const keys = l.keys
+        .filter((k) => !p.type || k.type === String(p.type))
+        .filter((k) => String(p.isHijack ?? '') !== '1' || k.userType === '03')
+        .filter((k) => !p.sUserId || (owner && k.adminUserId === owner.suid))
+        .filter((k) => p.isLimit === undefined || p.isLimit === '' || (p.isLimit === '1') === (k.restrict === '1'));
+      return ok(paged(keys, p));
+    },
+    'lock/zopUser/deleteSecretKey'(ctx) {
+      const l = lockOf(ctx);
+      if (l.item.lockType !== '1') return internetCommand(ctx, 'deleteSecretKey');
+      return ok(command(0x32, l.lockId));
+    },
+    'lock/zopUser/deleteSecretKeyPars': pars((ctx, l) => (deleteKeysOfKind(l, String(ctx.params.oper)), ok())),
+    'lock/zopUser/serialNumberKey': (ctx) => ok(paged(lockOf(ctx).keys, ctx.params)),
+
+    // ---- records ----
+    'lock/zopUser/allLockRecord': (ctx) => ok(paged(recordsOf(ctx), ctx.params)),
+    'lock/zopUser/getCloudMsgs': (ctx) => ok(paged(lockOf(ctx).cloudMsgs, ctx.params, 'pageNo')),
+
+    // ---- door viewers ----
+    'lock/zopUser/bindingOrUnbindingCate'(ctx) {
+      const l = lockOf(ctx);
+      required(ctx.params, 'deviceSn');
+      l.catEyeSn = String(ctx.params.isBinding) === '1' ? String(ctx.params.deviceSn) : null;
+      return ok();
+    },
+    'lock/zopUser/getDeviceStatus': () => ok({ state: '0' }),
+    'lock/zopUser/setDeviceIsActive'(ctx) {
+      const l = lockOf(ctx);
+      l.item.isActive = Number(ctx.params.isActive) === 1 ? 1 : 0;
+      return ok();
+    },
+    'lock/zopUser/getCatDeviceFirmwares': (ctx) => (lockOf(ctx), ok(data.firmwares)),
+    'lock/zopUser/appGetToken': () => ok({ Token: randomBytes(16).toString('hex'), ExpireAt: Math.floor(Date.now() / 1000) + 7200 }),
+    'lock/zopUser/appGenerateDeviceToken'() {
+      const token = randomBytes(12).toString('hex');
+      deviceTokens.set(token, { State: 1 });
+      return ok({ Token: token });
+    },
+    'lock/zopUser/appTokenState'(ctx) {
+      const state = deviceTokens.get(String(ctx.params.deviceToken ?? ''));
+      if (!state) return fail(500, 'Unknown device token');
+      return ok({ ...state });
+    },
+    'lock/zopUser/appBindDevice'(ctx) {
+      const l = lockOf(ctx);
+      required(ctx.params, 'deviceToken', 'productId', 'deviceName');
+      Object.assign(l.item, { tencentVideoFlag: '1', productId: ctx.params.productId, deviceName: ctx.params.deviceName });
+      return ok();
+    },
+    'lock/zopUser/appGetDeviceDetail'(ctx) {
+      const l = lockOf(ctx);
+      if (!l.device) return fail(500, 'The lock has no video door viewer');
+      return ok({ ...l.device });
+    },
+    'lock/zopUser/appSyncCallDeviceAction'(ctx) {
+      const l = lockOf(ctx);
+      if (!l.device) return fail(500, 'The lock has no video door viewer');
+      return ok({ code: 0, msg: 'ok', data: { Status: 'call service success' } });
+    },
+    'lock/zopUser/appAsyncCallDeviceAction': (ctx) => internetCommand(ctx, 'appAsyncCallDeviceAction'),
+
+    // ---- Bluetooth command pairs: the command, then the lock's answer and the outcome ----
+    'lock/blueLock/openLock': bleCommand(0x01),
+    'lock/blueLock/openLockPars': pars((ctx, l) => (addRecord(l, `${l.item.name}: opened with the app`), ok())),
+    'lock/blueLock/timeCheck': bleCommand(0x02),
+    'lock/blueLock/timeCheckPars': pars(),
+    'lock/blueLock/synchronization': bleCommand(0x03),
+    'lock/blueLock/synchronizationPars': pars(),
+    'lock/blueLock/openLockRecord': bleCommand(0x04),
+    'lock/blueLock/openLockRecordPars': pars(),
+    'lock/blueLock/alarmLog': bleCommand(0x05),
+    'lock/blueLock/alarmLogPars': pars(),
+    'lock/blueLock/keyList': bleCommand(0x06),
+    'lock/blueLock/keyListPars': pars(),
+    'lock/blueLock/keyLimit'(ctx) {
+      const l = lockOf(ctx);
+      if (ctx.params.oper !== 'deleteLimit' && !keyOwnerHasKey(l, ctx.params.bindUserId)) return fail(1004, 'The user has no key on this lock yet');
+      return ok(command(0x07, l.lockId));
+    },
+    'lock/blueLock/keyLimitPars': pars((ctx, l) => (setLimit(l, ctx.params, ctx.params.oper), ok())),
+    'lock/blueLock/keyManage': bleCommand(0x08),
+    'lock/blueLock/keyManagePars': pars((ctx, l) => (manageKey(l, ctx.params), ok())),
+    'lock/blueLock/settingMode': bleCommand(0x09),
+    'lock/blueLock/settingModePars': pars((ctx, l) => (applyModes(l, ctx.params), ok({ ...l.info }))),
+    'lock/blueLock/managerUpdatePsw': bleCommand(0x0a),
+    'lock/blueLock/managerUpdatePswPars': pars(),
+    'lock/blueLock/getLockInfo': bleCommand(0x0b),
+    'lock/blueLock/getLockInfoPars': pars((ctx, l) => ok({ ...l.info })),
+    'lock/blueLock/unBindManager'(ctx) {
+      const l = lockOf(ctx);
+      if (String(ctx.params.isInitializeLock) === '1') return ok(command(0x0c, l.lockId));
+      unbind(ctx.account, l);
+      return ok();
+    },
+    'lock/blueLock/unBindManagerPars': pars((ctx, l) => (unbind(ctx.account, l), ok())),
+    'lock/blueLock/getLockProductionFirmwareInfo': bleCommand(0x0d),
+    'lock/blueLock/getLockProductionFirmwareInfoPars': pars((ctx, l) => ok({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel })),
+    'lock/blueLock/radarRange': bleCommand(0x0e),
+    'lock/blueLock/radarRangePars': pars((ctx, l) => {
+      if (ctx.params.radarRange !== undefined) l.info.radarRange = Number(ctx.params.radarRange);
+      return ok();
+    }),
+    'lock/blueLock/getLockRecord': (ctx) => ok(paged(recordsOf({ ...ctx, params: { ...ctx.params, type: '1' } }), ctx.params)),
+    'lock/blueLock/getAlarmLogs': (ctx) => ok(paged(recordsOf({ ...ctx, params: { ...ctx.params, type: '2' } }), ctx.params)),
+
+    // ---- commands to locks on the internet: a messageId, the outcome comes by MQTT ----
+    ...Object.fromEntries(
+      [
+        'openInternetLock', 'lockOffLine', 'timeCheck', 'synchronizationInfo', 'getLockInfo', 'settingMode', 'addPswKey',
+        'updatePswKey', 'deleteKey', 'bindingDoorCarOrFingerprint', 'deleteLimit', 'updateAdminPsw',
+        'getLockProductionFirmwareInfo', 'stayAlarm', 'radarRange',
+      ].map((op) => [`lock/internet/${op}`, (ctx) => internetCommand(ctx, op)]),
+    ),
+    ...Object.fromEntries(
+      ['addLimit', 'updateLimit'].map((op) => [
+        `lock/internet/${op}`,
+        (ctx) => {
+          if (!keyOwnerHasKey(lockOf(ctx), ctx.params.bindUserId)) return fail(1004, 'The user has no key on this lock yet');
+          return internetCommand(ctx, op);
+        },
+      ]),
+    ),
+    'lock/internet/getRecords': (ctx) => ok(paged(recordsOf(ctx), ctx.params)),
+    'lock/internet/transmission'(ctx) {
+      required(ctx.params, 'json');
+      JSON.parse(ctx.params.json);
+      return ok();
+    },
+    'lock/internet/clearMqRetainMessage': () => ok(),
+
+    // ---- cloud storage of door viewers ----
+    'lock/cloudstore/getLockCloudStores': (ctx) => ok(lockOf(ctx).cloudStores ?? []),
+    'lock/cloudstore/getLockCloudStoreInfo'(ctx) {
+      for (const l of accountLocks(ctx.account)) {
+        const store = (l.cloudStores ?? []).find((s) => s.storeId === ctx.params.storeId);
+        if (store) return ok(store);
+      }
+      return fail(500, 'No such cloud storage');
+    },
+    'lock/cloudstore/getDayTimeAxis': (ctx) => (lockOf(ctx), ok([])),
+    'lock/cloudstore/getCloudStoreEvents'(ctx) {
+      const l = lockOf(ctx);
+      const day = Date.parse(`${ctx.params.date ?? ''}T00:00:00`);
+      if (!l.cloudStores?.length || Number.isNaN(day)) return ok({ Events: [], VideoURL: '', RequestId: randomBytes(6).toString('hex') });
+      const start = Math.floor(day / 1000);
+      return ok({
+        Events: [9, 13, 18].map((h, i) => ({ StartTime: start + h * 3600, EndTime: start + h * 3600 + 30, Thumbnail: `thumb-${i + 1}.jpg`, EventId: `E${i + 1}`, isEffectivePackage: true })),
+        VideoURL: `/sandbox/cloud/${l.lockId}/video.m3u8`,
+        RequestId: randomBytes(6).toString('hex'),
+      });
+    },
+    'lock/cloudstore/getCloudStorageDate': (ctx) => (lockOf(ctx), ok([dateTime(Date.now()).slice(0, 10)])),
+    'lock/cloudstore/getCloudStoreThumbnail': (ctx) => (lockOf(ctx), ok({ ThumbnailURL: `/sandbox/cloud/${ctx.params.lockId}/${ctx.params.imgName}` })),
+    'lock/cloudstore/getSignedUrl'(ctx) {
+      required(ctx.params, 'videoUrl');
+      return ok(`${ctx.params.videoUrl}&sign=${randomBytes(8).toString('hex')}`);
+    },
+
+    // ---- payment ----
+    'lock/wxpay/cloudStorePackages': () => ok(data.packages),
+    'lock/wxpay/createOrder'(ctx) {
+      lockOf(ctx);
+      if (!data.packages.some((p) => p.id === ctx.params.packageId)) return fail(500, 'No such package');
+      return ok({
+        appId: 'sandbox-app',
+        nonceStr: randomBytes(8).toString('hex'),
+        packageValue: 'Sign=WXPay',
+        partnerId: 'sandbox-partner',
+        prepayId: `wx${randomBytes(10).toString('hex')}`,
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        sign: randomBytes(16).toString('hex'),
+      });
+    },
+    'lock/wxpay/getOpenId'(ctx) {
+      required(ctx.params, 'code');
+      return ok(`openid-${randomBytes(6).toString('hex')}`);
+    },
+  };
+
+  function legacyEvents(body) {
+    const devIds = Array.isArray(body?.devIds) ? body.devIds : [];
+    const day = /^\d{8}$/.test(String(body?.date ?? '')) ? body.date : '';
+    if (!day) return [];
+    return devIds.flatMap((dev) => [`${dev}/${day}/083015001.jpg`, `${dev}/IR${day}/101502002.jpg`, `${dev}/${day}/174455003.jpg`]);
+  }
+
+  /** The route of a request path: auth paths answer under "/auth/" and "/zoplock/auth/". */
+  function routeOf(pathname) {
+    const auth = /^\/(?:zoplock\/)?auth\/([A-Za-z]+)$/.exec(pathname);
+    if (auth) return `auth/${auth[1]}`;
+    return pathname.startsWith('/lock/') ? pathname.slice(1) : null;
+  }
+
+  function answer(res, status, body) {
+    const text = JSON.stringify(body);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(text);
+  }
+
+  async function serve(req, res, url, legacy) {
+    const contentType = String(req.headers['content-type'] ?? '');
+    const entry = {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body: {},
+      contentType,
+      headers: { ...req.headers },
+      at: Date.now(),
+    };
+    requests.push(entry);
+    let body;
+    try {
+      entry.rawBody = await readBody(req);
+      body = parseBody(entry.rawBody, contentType);
+      entry.body = body;
+    } catch {
+      return answer(res, 400, fail(400, 'Malformed request body'));
+    }
+    if (legacy) return answer(res, 200, legacyEvents(body));
+    const route = routeOf(url.pathname);
+    const handler = route && Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : null;
+    if (!handler) return answer(res, 404, fail(404, 'No such operation'));
+    const params = { ...entry.query, ...(body && typeof body === 'object' ? body : {}) };
+    const ctx = { params, token: null, account: null };
+    if (!open.has(route)) {
+      const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
+      const session = auth && sessions.get(auth[1]);
+      const account = session && accountOf(session.mobile);
+      if (!account) return answer(res, 200, fail(401, 'Please sign in again'));
+      ctx.token = auth[1];
+      ctx.account = account;
+    }
+    try {
+      return answer(res, 200, handler(ctx));
+    } catch (error) {
+      if (error instanceof Refusal) return answer(res, 200, error.answer);
+      return answer(res, 200, fail(500, `The request could not be handled: ${error.message}`));
+    }
+  }
+
+  return {
+    /** Handles the request when its path is one of the server's; false otherwise. */
+    handle(req, res) {
+      let url;
+      try {
+        url = new URL(req.url, 'http://sandbox');
+      } catch {
+        return false;
+      }
+      const legacy = url.pathname === LEGACY_EVENT_PATH;
+      if (!legacy && !routeOf(url.pathname)) return false;
+      serve(req, res, url, legacy).catch(() => {
+        if (!res.headersSent) answer(res, 500, fail(500, 'sandbox error'));
+      });
+      return true;
+    },
+    /** Every request received so far, oldest first. */
+    requests: () => requests.slice(),
+    clearRequests: () => void (requests.length = 0),
+    /** The SMS code last sent to a mobile number and not yet used. */
+    smsCode: (mobile) => sms.get(String(mobile))?.code ?? null,
+    /** The sign-ins in force: token, mobile, and the clientId and cid that the sign-in sent. */
+    sessions: () => [...sessions].map(([token, s]) => ({ token, ...s })),
+    /** Commands sent to locks on the internet, for the MQTT replies. */
+    commands: () => commands.slice(),
+    /** A door viewer claims a bind-device token: its state turns 2 with the viewer's identity. */
+    claimDeviceToken(token, { ProductId, DeviceName }) {
+      if (!deviceTokens.has(String(token))) return false;
+      deviceTokens.set(String(token), { State: 2, ProductId, DeviceName });
+      return true;
+    },
+    data,
+  };
+}

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from './server.mjs';
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+const notices: string[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, log: (line: string) => void notices.push(line) });
+});
+afterAll(() => sandbox.close());
+
+async function post(path: string, body: Record<string, string> = {}, token?: string) {
+  const res = await fetch(new URL(path, sandbox.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: new URLSearchParams(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function signIn(prefix = '/zoplock/auth/') {
+  const { demo } = sandbox;
+  const { body } = await post(`${prefix}loginApp`, { username: demo.mobile, password: demo.password, clientId: 'phone-A' });
+  return body.data.access_token as string;
+}
+
+describe('the sandbox maker server', () => {
+  it.each([
+    ['no token', undefined],
+    ['a wrong token', 'not-a-token'],
+  ])('answers %s with code 401 in a body of HTTP status 200', async (_case, token) => {
+    expect(await post('/lock/zopUser/myLockList', { pageNum: '1', pageSize: '20' }, token)).toEqual({
+      status: 200,
+      body: { code: 401, msg: expect.any(String) },
+    });
+  });
+
+  it('signs in under both auth prefixes, remembers the clientId, and ends the login on log-out', async () => {
+    const token = await signIn('/auth/');
+    expect(await signIn('/zoplock/auth/')).not.toBe(token);
+    expect(sandbox.api.sessions().find((s: { token: string }) => s.token === token)).toMatchObject({ clientId: 'phone-A' });
+    const list = await post('/lock/zopUser/myLockList', { pageNum: '1', pageSize: '20' }, token);
+    expect(list.body.data.total).toBe(4);
+    expect(list.body.data.data.map((l: { lockType: string }) => l.lockType)).toEqual(['1', '2', '3', '4']);
+    await post('/auth/logoutApp', {}, token);
+    expect((await post('/lock/zopUser/selfInfo', {}, token)).body.code).toBe(401);
+  });
+
+  it('prints the SMS code to its log and takes it once', async () => {
+    const mobile = sandbox.demo.mobile;
+    await post('/zoplock/auth/sendSmsCode', { mobile, areaCode: '0086' });
+    const code = sandbox.api.smsCode(mobile);
+    expect(notices.at(-1)).toContain(code);
+    expect((await post('/zoplock/auth/loginAppWithCode', { username: mobile, code })).body.code).toBe(200);
+    expect((await post('/zoplock/auth/loginAppWithCode', { username: mobile, code })).body.code).toBe(500);
+  });
+
+  it('gives Bluetooth commands as hex bytes and internet commands a messageId it keeps', async () => {
+    const token = await signIn();
+    const ble = await post('/lock/blueLock/openLock', { lockId: 'L1001' }, token);
+    expect(ble.body.data).toMatch(/^[0-9A-F]{2}( [0-9A-F]{2}){20,}$/);
+    const net = await post('/lock/internet/openInternetLock', { lockId: 'L1002', psw: '123456' }, token);
+    expect(net.body.messageId).toMatch(/^[0-9a-f]{16}$/);
+    expect(sandbox.api.commands().at(-1)).toMatchObject({ messageId: net.body.messageId, operation: 'openInternetLock', lockId: 'L1002' });
+  });
+
+  it('refuses a lock of another account and a lock that has an administrator', async () => {
+    const token = await signIn();
+    expect((await post('/lock/blueLock/openLock', { lockId: 'L1005' }, token)).body.code).toBe(500);
+    const found = await post('/lock/zopUser/getMacByCode', { code: 'ZOPBLE000001' }, token);
+    expect(found.body.data).toEqual({ mold: '1', lockId: 'L1001', btMac: 'A4C138000001' });
+    const mobile = '13900000009';
+    await post('/zoplock/auth/sendSmsCode', { mobile });
+    await post('/zoplock/auth/registerApp', { username: mobile, checkCode: sandbox.api.smsCode(mobile), password: 'other-pass', areaCode: '0086' });
+    const other = (await post('/zoplock/auth/loginApp', { username: mobile, password: 'other-pass' })).body.data.access_token;
+    expect((await post('/lock/zopUser/bindManager', { mac: 'A4C138000001' }, other)).body).toEqual({
+      code: 1001,
+      msg: expect.any(String),
+      data: { nickName: 'Demo', mobile: sandbox.demo.mobile },
+    });
+    expect((await post('/lock/zopUser/bindManager', { mac: 'A4C138000005' }, other)).body.code).toBe(200);
+  });
+
+  it('answers an operation it does not know with HTTP 404', async () => {
+    expect((await post('/lock/zopUser/noSuchThing', {}, await signIn())).status).toBe(404);
+  });
+});

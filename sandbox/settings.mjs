@@ -1,0 +1,18 @@
+// Settings of the sandbox's own server: the SANDBOX_ lines of .env.sandbox, overridden by the
+// environment. They never reach the application build, which reads only VITE_ settings.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnvText } from '../build-settings.mjs';
+
+const file = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.sandbox');
+
+export function sandboxSettings(env = process.env) {
+  const fromFile = existsSync(file) ? parseEnvText(readFileSync(file, 'utf8')) : {};
+  const pick = (key) => env[key] ?? fromFile[key] ?? '';
+  return {
+    demoMobile: pick('SANDBOX_DEMO_MOBILE'),
+    demoAreaCode: pick('SANDBOX_DEMO_AREA_CODE'),
+    demoPassword: pick('SANDBOX_DEMO_PASSWORD'),
+  };
+}
