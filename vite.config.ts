@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Vant's components import their style sheets: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   };
 });
