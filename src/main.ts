@@ -16,6 +16,10 @@ import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
 import { other } from './common/utils/other';
+import { pageObjectPlugin } from './common/pageObject';
+import { feedback } from './common/feedback';
+import { useTabPictures } from './config/tabBar';
+import { img } from './common/utils/images';
 
 async function main(): Promise<void> {
   await startPlatform();
@@ -40,7 +44,11 @@ async function main(): Promise<void> {
   });
   // 3. The UI kit of controls: its components load where used; its utility object is `$u`.
   app.config.globalProperties.$u = utilityObject();
-  // 4. The page object `$p` (pictures, icons, palette, page mixins) goes here.
+  // 4. The page object `$p` (pictures, icons, palette, page mixins), the five feedback functions
+  //    of every screen, and the tab pictures that `setTabBar` gives the tabs.
+  app.use(pageObjectPlugin);
+  app.use(feedback);
+  useTabPictures(img);
   // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
   app.mixin(encode);
   // 6, 7. The translation facility, in the locale the phone's system language picks, with that
