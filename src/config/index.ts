@@ -8,11 +8,12 @@ import { TENCENT } from './tencent';
 import { icon } from './icon';
 import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
+import { isConnect } from './isConnect';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
-export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
+export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo, isConnect };
 
 export const constantsIndex = {
   URL,
@@ -25,6 +26,7 @@ export const constantsIndex = {
   icon,
   img,
   getAppUpgradeInfo,
+  isConnect,
 };
 
 export default constantsIndex;
