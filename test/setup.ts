@@ -10,6 +10,9 @@ import { installStore } from '@/store';
 import { sys } from '@/common/utils/sys';
 import { useScanner } from '@/kit/scanner';
 import { installLookup } from '@/locale/lookup';
+import { useBleCentral } from '@/kit/bleCentral';
+import { useAddressBook } from '@/kit/contacts';
+import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -18,6 +21,9 @@ beforeEach(() => {
   useScanner(null);
   resetGlobalData();
   clearPlugins();
+  useBleCentral(null);
+  useAddressBook(null);
+  resetPlatformPlugins();
   installStore(null);
   sys.reset();
   // Unit tests see message keys, not wording: `msg` of a failure reads as its key.

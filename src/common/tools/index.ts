@@ -1,6 +1,11 @@
 // Facades over the phone's plug-ins and clients, each switching to the Android or the iOS
 // implementation by the phone system.
 
-export const toolsIndex = {};
+import { bleTools } from './bleTools';
+import { wifiTools } from './wifiTools';
+
+export { bleTools, wifiTools };
+
+export const toolsIndex = { bleTools, wifiTools };
 
 export default toolsIndex;
