@@ -83,7 +83,7 @@ async function scan(win: Window, options: ScanOptions): Promise<void> {
     failWith(options, SCAN_CANCELLED);
   });
 
-  await video.play().catch(() => undefined);
+  await Promise.resolve(video.play?.()).catch(() => undefined);
   const read = (await browserDetector(win)) ?? (await decoder(win));
   const frame = async () => {
     if (done) return;

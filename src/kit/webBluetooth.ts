@@ -86,20 +86,36 @@ export function createWebBluetoothCentral(nav: Navigator, options: WebBluetoothO
     return Promise.resolve(c);
   }
 
-  function ready(): Promise<void> {
+  // The manager opens the adapter without waiting for it; calls made meanwhile wait for the opening.
+  let opening: Promise<unknown> | null = null;
+
+  async function ready(): Promise<void> {
     if (!bt) return fail(10001, 'bluetooth not available');
+    if (!opened && opening) await opening;
     if (!opened) return fail(10000, 'adapter not opened');
-    return Promise.resolve();
+  }
+
+  async function open() {
+    const available = await bt.getAvailability().catch(() => false);
+    if (!available) return fail(10001, 'bluetooth not available');
+    if (!opened) bt.addEventListener?.('availabilitychanged', (e: any) => onAdapter?.({ available: Boolean(e.value), discovering }));
+    opened = true;
+    return { available: true, discovering };
   }
 
   const central: BleCentralFacility = {
-    async openBluetoothAdapter() {
+    openBluetoothAdapter() {
       if (!bt) return fail(10001, 'bluetooth not available');
-      const available = await bt.getAvailability().catch(() => false);
-      if (!available) return fail(10001, 'bluetooth not available');
-      if (!opened) bt.addEventListener?.('availabilitychanged', (e: any) => onAdapter?.({ available: Boolean(e.value), discovering }));
-      opened = true;
-      return { available: true, discovering };
+      const attempt = open();
+      const settled = attempt.then(
+        () => undefined,
+        () => undefined,
+      );
+      opening = settled;
+      void settled.then(() => {
+        if (opening === settled) opening = null;
+      });
+      return attempt;
     },
     async closeBluetoothAdapter() {
       await central.stopBluetoothDevicesDiscovery();

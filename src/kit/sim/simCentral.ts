@@ -97,12 +97,11 @@ export function createSimCentral(world: BleWorld, options: SimCentralOptions = {
     onBluetoothAdapterStateChange(listener) {
       onAdapter = listener;
     },
-    startBluetoothDevicesDiscovery({ allowDuplicatesKey = false, interval = 0 } = {}) {
+    startBluetoothDevicesDiscovery({ allowDuplicatesKey = false } = {}) {
       return ready().then(() => {
         stopDiscovery();
         discovering = true;
         report(discoveryDelay, allowDuplicatesKey);
-        void interval;
         return {};
       });
     },
