@@ -16,6 +16,7 @@ import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
 import { other } from './common/utils/other';
+import { startPlatformPlugins } from './common/utils/platformPlugins';
 import { pageObjectPlugin } from './common/pageObject';
 import { feedback } from './common/feedback';
 import { useTabPictures } from './config/tabBar';
@@ -25,8 +26,12 @@ async function main(): Promise<void> {
   await startPlatform();
   if (__SANDBOX__) {
     const { startSandboxServices } = await import('./kit/sim/handle');
+    const { exposeSimulatedPhone } = await import('./kit/sim/phoneHandle');
     startSandboxServices();
+    exposeSimulatedPhone();
   }
+  // The native plug-ins, each looked up once, and the managers' delayed start.
+  startPlatformPlugins();
 
   // 1. The store, restored from local storage; the global text lookup (it yields nothing until the
   //    translation facility is in place); the route guards with their routes (imported above).

@@ -8,6 +8,10 @@ import { createBrowserToast } from './browserToast';
 import { useToast } from './toast';
 import { registerPlugin } from './plugins';
 import { createBrowserTimeZonePlugin } from './timeZone';
+import { useBleCentral } from './bleCentral';
+import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
+import { useScanner } from './scanner';
+import { createCameraScanner } from './cameraScanner';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -17,4 +21,9 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useScreen(createBrowserScreen(win));
   useToast(createBrowserToast());
   await secure.load();
+  if ((win.navigator as { bluetooth?: unknown }).bluetooth) {
+    useBleCentral(createWebBluetoothCentral(win.navigator));
+    registerPlugin('UBle', createBrowserUBle(win.navigator));
+  }
+  if (typeof win.navigator.mediaDevices?.getUserMedia === 'function') useScanner(createCameraScanner(win));
 }

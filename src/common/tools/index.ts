@@ -2,8 +2,11 @@
 // implementation by the phone system.
 import { socketTools } from './socketTools';
 
-export { socketTools };
+import { bleTools } from './bleTools';
+import { wifiTools } from './wifiTools';
 
-export const toolsIndex = { socketTools };
+export { socketTools, bleTools, wifiTools };
+
+export const toolsIndex = { bleTools, socketTools, wifiTools };
 
 export default toolsIndex;
