@@ -36,8 +36,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       // Each sub-package of the page list loads as chunks of its own.
       rolldownOptions: {
-        // the sheet of every picture and icon exists only in sandbox builds
-        input: sandbox ? { index: page('./index.html'), pictureSheet: page('./picture-sheet.html') } : undefined,
+        // the sheets of every picture and icon and of the component kit exist only in sandbox builds
+        input: sandbox
+          ? { index: page('./index.html'), pictureSheet: page('./picture-sheet.html'), kitSheet: page('./kit-sheet.html') }
+          : undefined,
         output: {
           assetFileNames,
           codeSplitting: {

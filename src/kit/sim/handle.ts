@@ -9,6 +9,7 @@ import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
+import { setTabBar } from '@/config/tabBar';
 
 let push: SimPush | null = null;
 
@@ -27,6 +28,7 @@ export function exposeSandboxHandle(): void {
     event,
     push,
     api,
+    setTabBar,
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
   };

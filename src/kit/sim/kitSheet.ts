@@ -1,0 +1,54 @@
+// Sandbox builds only: a page showing the application's own components one part at a time
+// (kit-sheet.html?part=shell|ring|widgets|inputs|keypads|checks|wifi|wifi-dialog|list), over the simulated phone,
+// for a look by eye and for the browser tests. `window.__kit` steers the simulated phone.
+import { createApp } from 'vue';
+import KitSheet from './KitSheet.vue';
+import { startPlatform } from '../platform';
+import { utilityObject } from '../utility';
+import { registerPlugin } from '../plugins';
+import { globalData } from '../globalData';
+import { $t } from '@/locale/lookup';
+import { appStore } from '@/store';
+import { setupLocale } from '@/locale/i18n';
+import { pageObjectPlugin } from '@/common/pageObject';
+import { feedback } from '@/common/feedback';
+import { interceptor } from '@/common/http/interceptor';
+import { apiPlugin } from '@/common/http/api';
+import { installSimulatedDevices } from './devices';
+import { createSimULocation, createSimUWifi } from './simWifi';
+import { lock } from '@/store/state/lock';
+import { ble } from '@/store/state/accessors';
+
+async function start(): Promise<void> {
+  await startPlatform();
+  const phone = installSimulatedDevices();
+  const wifi = createSimUWifi({ connected: true });
+  const locationServices = createSimULocation();
+  registerPlugin('UWifi', wifi);
+  registerPlugin('ULocation', locationServices);
+  const part = new URLSearchParams(window.location.search).get('part') ?? 'shell';
+  if (part === 'checks' || part === 'wifi' || part === 'wifi-dialog') {
+    // something to repair: scan permission refused, GPS off, no Wi-Fi
+    (phone.permissions.state as Record<string, boolean>).BlueToothScan = false;
+    phone.gps.on = false;
+    wifi.connected = false;
+  }
+  const store = appStore();
+  lock.setLockType('1');
+  ble.setConnectState(true);
+  (window as unknown as Record<string, unknown>).__kit = { phone, wifi, location: locationServices, lock, ble };
+
+  const app = createApp(KitSheet, { part });
+  app.config.globalProperties.$u = utilityObject();
+  app.use(pageObjectPlugin);
+  app.use(feedback);
+  await setupLocale(app);
+  // as the application's launch does, for the natively rendered keypad
+  globalData().$t = (key: string) => $t(key);
+  app.use(store.pinia);
+  app.mount('#kit');
+  app.use(interceptor, { onLogout: () => {} });
+  app.use(apiPlugin);
+}
+
+void start();
