@@ -15,6 +15,7 @@ import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
+import { blePlugin } from './common/http/ble.api';
 import { other } from './common/utils/other';
 import { startPlatformPlugins } from './common/utils/platformPlugins';
 
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
   //    out), then `api`, `ble`, `internet` and `pub`, each attaching itself to the utility object.
   app.use(interceptor, { onLogout: other.onLogout });
   app.use(apiPlugin);
+  app.use(blePlugin);
 }
 
 void main();
