@@ -20,5 +20,5 @@ test('the sandbox phone can use Bluetooth and relays a command to a simulated lo
   expect(usable).toBe(true);
   await page.clock.runFor(5000);
   const answer = await page.evaluate(() => (window as any).__relay);
-  expect(answer).toMatchObject({ ok: true, opName: 'openLock', tag: 9, status: 0, data: { opened: true } });
+  expect(answer).toMatchObject({ ok: true, opName: 'openLock', tag: 9, status: 0, data: { time: expect.any(Number) } });
 });

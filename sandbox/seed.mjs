@@ -1,8 +1,13 @@
 // Seed data of the sandbox's maker server: a demo account with locks of every family (Bluetooth
 // LE, ZigBee, Wi-Fi with an outside-platform door viewer, NB), their keys, users, limits and
 // records, one lock waiting to be bound, and the lists the server hands out.
+import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO, DEMO_LOCK_KEYS } from '../src/kit/sim/demoLocks.mjs';
+import { normalMac } from '../src/kit/sim/lockCodec.mjs';
 
 const DAY = 86400000;
+
+/** The MAC of a demo Bluetooth lock as the server lists it: 12 upper-case hex digits. */
+const demoMac = (lockId) => normalMac(DEMO_BLE_LOCKS.find((l) => l.lockId === lockId).mac);
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -116,11 +121,13 @@ function people(lockId, owner) {
 }
 
 function keysOf(lockId, faces = false) {
+  // the codes and kinds of the keys that the demo Bluetooth lock itself holds
+  const [home, thumb, card, duress] = DEMO_LOCK_KEYS;
   const keys = [
-    { id: `${lockId}-K1`, key: '0000A1B2', type: '1', name: 'Home code', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0' },
-    { id: `${lockId}-K2`, key: '0000A1B3', type: '3', name: 'Right thumb', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0', isLeft: '2', fType: '1' },
-    { id: `${lockId}-K3`, key: '00C0FFEE', type: '2', name: 'Blue card', remark: 'kitchen drawer', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' },
-    { id: `${lockId}-K4`, key: '0000B007', type: '1', name: 'Duress code', remark: '', adminUserId: `${lockId}-U1`, userType: '03', restrict: '0' },
+    { id: `${lockId}-K1`, ...home, name: 'Home code', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0' },
+    { id: `${lockId}-K2`, ...thumb, name: 'Right thumb', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0', isLeft: '2', fType: '1' },
+    { id: `${lockId}-K3`, ...card, name: 'Blue card', remark: 'kitchen drawer', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' },
+    { id: `${lockId}-K4`, ...duress, name: 'Duress code', remark: '', adminUserId: `${lockId}-U1`, userType: '03', restrict: '0' },
   ];
   if (faces) keys.push({ id: `${lockId}-K5`, key: '0000FACE', type: '10', name: 'Face', remark: '', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' });
   return keys;
@@ -143,7 +150,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
   const locks = [
     lock(
       {
-        lockId: 'L1001', name: 'Front door', lockType: '1', mac: 'A4C138000001', code: 'ZOPBLE000001',
+        lockId: 'L1001', name: 'Front door', lockType: '1', mac: demoMac('L1001'), code: 'ZOPBLE000001', info: { ...DEMO_LOCK_INFO },
         users: people('L1001', demo), keys: keysOf('L1001'), limits: limitOf('L1001'),
       },
       now,
@@ -172,7 +179,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
       now,
     ),
     // Waiting to be bound by its code.
-    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: 'A4C138000005', code: 'ZOPBLE000005', users: [], keys: [] }, now),
+    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: demoMac('L1005'), code: 'ZOPBLE000005', info: { ...DEMO_LOCK_INFO }, users: [], keys: [] }, now),
   ];
   for (const l of locks.slice(0, 4)) l.managerMobile = mobile;
   const viewer = locks[2];

@@ -8,12 +8,17 @@ import { createSimCentral, type SimCentral } from './simCentral';
 import { createSimFastBle, type SimFastBle } from './simFastBle';
 import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermissions } from './simPhone';
 import type { SimLockOptions } from './simLock';
+import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
 
-/** The locks around the sandbox's phone (the sandbox server's demo locks carry these MACs). */
-export const DEMO_LOCKS: SimLockOptions[] = [
-  { mac: 'C1:02:03:04:05:06', name: 'ZOP-Front', advert: 'pair' },
-  { mac: 'C1:02:03:04:05:07', name: 'ZOP-Back', advert: 'short' },
-];
+/** The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys. */
+export function demoLocks(): SimLockOptions[] {
+  return DEMO_BLE_LOCKS.map((l) => ({
+    mac: l.mac,
+    name: l.name,
+    advert: l.advert,
+    state: { info: { ...DEMO_LOCK_INFO }, keys: l.keys.map((k, i) => ({ id: String(i + 1), ...k })) },
+  }));
+}
 
 export interface SimulatedPhone {
   world: BleWorld;
@@ -23,7 +28,7 @@ export interface SimulatedPhone {
   gps: ReturnType<typeof createSimUGPS>;
 }
 
-export function installSimulatedDevices(world: BleWorld = createBleWorld(DEMO_LOCKS)): SimulatedPhone {
+export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks())): SimulatedPhone {
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
   const permissions = createSimUPermissions();
