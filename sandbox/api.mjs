@@ -123,7 +123,10 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     lastTag = (lastTag % 0xffff) + 1;
     const key = `${l.lockId}/${op}`;
     if (!outstanding.has(key)) outstanding.set(key, new Set());
-    outstanding.get(key).add(lastTag);
+    const tags = outstanding.get(key);
+    tags.add(lastTag);
+    // commands whose answer never came are forgotten after a while
+    if (tags.size > 32) tags.delete(tags.values().next().value);
     const command = encodeCommand({ mac: l.item.mac, op, tag: lastTag, params });
     return commandFault ? spoil(command, commandFault) : command;
   }

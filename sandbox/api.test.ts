@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.mjs';
-import { decodeCommand, hexToBytes } from '../src/kit/sim/lockCodec.mjs';
+import { OPS, STATUS, bytesToHex, decodeCommand, encodeAnswer, hexToBytes } from '../src/kit/sim/lockCodec.mjs';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 const notices: string[] = [];
@@ -82,6 +82,25 @@ describe('the sandbox maker server', () => {
       data: { nickName: 'Demo', mobile: sandbox.demo.mobile },
     });
     expect((await post('/lock/zopUser/bindManager', { mac: 'C10203040507' }, other)).body.code).toBe(200);
+  });
+
+  it('takes a lock answer once, and only one that answers a command it gave that lock', async () => {
+    const token = await signIn();
+    const commanded = async () => {
+      const command = decodeCommand(hexToBytes((await post('/lock/blueLock/openLock', { lockId: 'L1001' }, token)).body.data));
+      if (!command.ok) throw new Error('no command');
+      return (over: Partial<Parameters<typeof encodeAnswer>[0]> = {}) =>
+        bytesToHex(encodeAnswer({ mac: command.mac, op: command.op, tag: command.tag, data: { time: 1 }, ...over }));
+    };
+    const pars = (content: string) => post('/lock/blueLock/openLockPars', { lockId: 'L1001', content }, token).then((r) => r.body);
+    const answer = await commanded();
+    for (const content of [answer({ tag: 0 }), answer({ mac: 'C10203040507' }), answer({ op: OPS.keyList }), 'not hex']) {
+      expect(await pars(content)).toMatchObject({ code: 500 });
+    }
+    expect(await pars(answer())).toMatchObject({ code: 200 });
+    expect(await pars(answer())).toMatchObject({ code: 500 });
+    const refused = await commanded();
+    expect(await pars(refused({ status: STATUS.failed }))).toEqual({ code: 500, msg: 'The lock refused the command' });
   });
 
   it('answers an operation it does not know with HTTP 404', async () => {
