@@ -16,13 +16,16 @@ import { py } from './phone/py';
 import { scan } from './phone/scan';
 import { wifi } from './phone/wifiFacade';
 import { platformPlugins } from './platformPlugins';
+import { bleNetConfig } from './netConfig/bleNetConfig';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi };
+export { bleNetConfig };
 
 export const utilsIndex = {
   _console,
   ble,
+  bleNetConfig,
   contacts,
   event,
   imagePath,
