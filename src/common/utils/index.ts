@@ -17,16 +17,18 @@ import { scan } from './phone/scan';
 import { wifi } from './phone/wifiFacade';
 import { platformPlugins } from './platformPlugins';
 import { bleNetConfig } from './netConfig/bleNetConfig';
+import { espTouch } from './netConfig/espTouchFacade';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi };
-export { bleNetConfig };
+export { bleNetConfig, espTouch };
 
 export const utilsIndex = {
   _console,
   ble,
   bleNetConfig,
   contacts,
+  espTouch,
   event,
   imagePath,
   kv,
