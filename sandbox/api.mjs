@@ -278,7 +278,11 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     },
     'lock/zopUser/getImage': (ctx) => ok(data.avatars.includes(ctx.params.name) ? ctx.params.name : ctx.account.imageUrl),
     'lock/zopUser/getAreaCode': () => ok(data.areaCodes),
-    'lock/zopUser/getAppVersion': () => ok({ ...data.appVersion }),
+    'lock/zopUser/getAppVersion'(ctx) {
+      const { mold, type } = ctx.params;
+      const offered = mold === 'ZOP-SMART' && Object.hasOwn(data.appVersions, type) ? data.appVersions[type] : undefined;
+      return offered ? ok({ ...offered }) : fail(500, 'Unknown product or build kind');
+    },
     'lock/zopUser/closeUser'(ctx) {
       for (const l of accountLocks(ctx.account)) unbind(ctx.account, l);
       data.accounts.delete(ctx.account.mobile);
@@ -674,6 +678,10 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     smsCode: (mobile) => sms.get(String(mobile))?.code ?? null,
     /** The sign-ins in force: token, mobile, and the clientId and cid that the sign-in sent. */
     sessions: () => [...sessions].map(([token, s]) => ({ token, ...s })),
+    /** Offers a version of the application to one build kind ("android-release-app", ...). */
+    offerAppVersion(type, record) {
+      data.appVersions[type] = { ...record };
+    },
     /** Commands sent to locks on the internet, for the MQTT replies. */
     commands: () => commands.slice(),
     /** A door viewer claims a bind-device token: its state turns 2 with the viewer's identity. */

@@ -18,10 +18,11 @@ import { wifi } from './phone/wifiFacade';
 import { platformPlugins } from './platformPlugins';
 import { bleNetConfig } from './netConfig/bleNetConfig';
 import { espTouch } from './netConfig/espTouchFacade';
+import { version } from './version';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi };
-export { bleNetConfig, espTouch };
+export { bleNetConfig, espTouch, version };
 
 export const utilsIndex = {
   _console,
@@ -41,6 +42,7 @@ export const utilsIndex = {
   sys,
   time,
   utils,
+  version,
   wifi,
   get netWork() {
     return platformPlugins.netWork;
