@@ -19,10 +19,11 @@ import { platformPlugins } from './platformPlugins';
 import { bleNetConfig } from './netConfig/bleNetConfig';
 import { espTouch } from './netConfig/espTouchFacade';
 import { version } from './version';
+import { pay } from './pay';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi };
-export { bleNetConfig, espTouch, version };
+export { bleNetConfig, espTouch, pay, version };
 
 export const utilsIndex = {
   _console,
@@ -35,6 +36,7 @@ export const utilsIndex = {
   kv,
   lang,
   other,
+  pay,
   py,
   router,
   scan,

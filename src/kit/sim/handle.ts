@@ -9,12 +9,17 @@ import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
+import { usePaymentService } from '@/kit/payment';
+import { createSimPayment, type SimPayment } from './payment';
 
 let push: SimPush | null = null;
+let payment: SimPayment | null = null;
 
 export function startSandboxServices(): void {
   push = createSimPush('sandbox-push-client', 50);
   usePushService(push);
+  payment = createSimPayment();
+  usePaymentService(payment);
   exposeSandboxHandle();
 }
 
@@ -26,6 +31,7 @@ export function exposeSandboxHandle(): void {
     router,
     event,
     push,
+    payment,
     api,
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
