@@ -11,6 +11,8 @@ import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
 import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
+import { pay } from '@/common/utils/pay';
+import { version } from '@/common/utils/version';
 
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
@@ -32,6 +34,8 @@ export function exposeSandboxHandle(): void {
     event,
     push,
     payment,
+    pay,
+    version,
     api,
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
