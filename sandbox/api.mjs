@@ -340,7 +340,11 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     },
     'lock/zopUser/getImage': (ctx) => ok(data.avatars.includes(ctx.params.name) ? ctx.params.name : ctx.account.imageUrl),
     'lock/zopUser/getAreaCode': () => ok(data.areaCodes),
-    'lock/zopUser/getAppVersion': () => ok({ ...data.appVersion }),
+    'lock/zopUser/getAppVersion'(ctx) {
+      const { mold, type } = ctx.params;
+      const offered = mold === 'ZOP-SMART' && Object.hasOwn(data.appVersions, type) ? data.appVersions[type] : undefined;
+      return offered ? ok({ ...offered }) : fail(500, 'Unknown product or build kind');
+    },
     'lock/zopUser/closeUser'(ctx) {
       for (const l of accountLocks(ctx.account)) unbind(ctx.account, l);
       data.accounts.delete(ctx.account.mobile);
@@ -754,6 +758,10 @@ export function createMakerServer({ seed, log = console.log } = {}) {
      */
     setBleCommandFault(fault) {
       commandFault = fault ?? null;
+    },
+    /** Offers a version of the application to one build kind ("android-release-app", ...). */
+    offerAppVersion(type, record) {
+      data.appVersions[type] = { ...record };
     },
     /** Commands sent to locks on the internet, for the MQTT replies. */
     commands: () => commands.slice(),

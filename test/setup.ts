@@ -19,6 +19,7 @@ import { useScreen } from '@/kit/screen';
 import { useBleCentral } from '@/kit/bleCentral';
 import { useAddressBook } from '@/kit/contacts';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
+import { usePaymentService } from '@/kit/payment';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -40,4 +41,5 @@ beforeEach(() => {
   usePushService(null);
   useToast(null);
   useScreen(null);
+  usePaymentService(null);
 });

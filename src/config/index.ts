@@ -8,11 +8,13 @@ import { TENCENT } from './tencent';
 import { icon } from './icon';
 import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
+import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfig';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
 export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
+export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
 
 export const constantsIndex = {
   URL,
@@ -25,6 +27,9 @@ export const constantsIndex = {
   icon,
   img,
   getAppUpgradeInfo,
+  BWNETCONFIG,
+  isOpenBwNetConfig,
+  getNetConfigDataList,
 };
 
 export default constantsIndex;

@@ -4,9 +4,11 @@ import { socketTools } from './socketTools';
 
 import { bleTools } from './bleTools';
 import { wifiTools } from './wifiTools';
+import { espTouchTools } from './espTouchTools';
 
 export { socketTools, bleTools, wifiTools };
+export { espTouchTools };
 
-export const toolsIndex = { bleTools, socketTools, wifiTools };
+export const toolsIndex = { bleTools, espTouchTools, socketTools, wifiTools };
 
 export default toolsIndex;

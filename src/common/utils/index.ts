@@ -16,19 +16,27 @@ import { py } from './phone/py';
 import { scan } from './phone/scan';
 import { wifi } from './phone/wifiFacade';
 import { platformPlugins } from './platformPlugins';
+import { bleNetConfig } from './netConfig/bleNetConfig';
+import { espTouch } from './netConfig/espTouchFacade';
+import { version } from './version';
+import { pay } from './pay';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi };
+export { bleNetConfig, espTouch, pay, version };
 
 export const utilsIndex = {
   _console,
   ble,
+  bleNetConfig,
   contacts,
+  espTouch,
   event,
   imagePath,
   kv,
   lang,
   other,
+  pay,
   py,
   router,
   scan,
@@ -36,6 +44,7 @@ export const utilsIndex = {
   sys,
   time,
   utils,
+  version,
   wifi,
   get netWork() {
     return platformPlugins.netWork;

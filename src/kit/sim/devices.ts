@@ -9,6 +9,7 @@ import { createSimFastBle, type SimFastBle } from './simFastBle';
 import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermissions } from './simPhone';
 import type { SimLockOptions } from './simLock';
 import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
+import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
 
 /** The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys. */
 export function demoLocks(): SimLockOptions[] {
@@ -26,6 +27,8 @@ export interface SimulatedPhone {
   fastBle: SimFastBle;
   permissions: ReturnType<typeof createSimUPermissions>;
   gps: ReturnType<typeof createSimUGPS>;
+  espTouch: SimEspTouch;
+  espTouchV2: SimEspTouch;
 }
 
 export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks())): SimulatedPhone {
@@ -39,5 +42,9 @@ export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLoc
   registerPlugin('UBlueTooth', createSimUBlueTooth(world));
   registerPlugin('UPermissions', permissions);
   registerPlugin('UGPS', gps);
-  return { world, central, fastBle, permissions, gps };
+  const espTouch = createSimEspTouch();
+  const espTouchV2 = createSimEspTouch();
+  registerPlugin('UEspTouch', espTouch);
+  registerPlugin('UEspTouchV2', espTouchV2);
+  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2 };
 }
