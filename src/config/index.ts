@@ -8,11 +8,13 @@ import { TENCENT } from './tencent';
 import { icon } from './icon';
 import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
+import { lockConstants } from './lockConstants';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
 export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
+export * from './lockConstants';
 
 export const constantsIndex = {
   URL,
@@ -25,6 +27,7 @@ export const constantsIndex = {
   icon,
   img,
   getAppUpgradeInfo,
+  ...lockConstants,
 };
 
 export default constantsIndex;
