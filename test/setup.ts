@@ -16,6 +16,7 @@ import { resetUtilityObject } from '@/kit/utility';
 import { usePushService } from '@/kit/push';
 import { useToast } from '@/kit/toast';
 import { useScreen } from '@/kit/screen';
+import { useNotifications } from '@/kit/notification';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -34,4 +35,5 @@ beforeEach(() => {
   usePushService(null);
   useToast(null);
   useScreen(null);
+  useNotifications(null);
 });

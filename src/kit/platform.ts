@@ -8,6 +8,7 @@ import { createBrowserToast } from './browserToast';
 import { useToast } from './toast';
 import { registerPlugin } from './plugins';
 import { createBrowserTimeZonePlugin } from './timeZone';
+import { createBrowserNotifications, notificationPlugin, useNotifications } from './notification';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -16,5 +17,8 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
   useToast(createBrowserToast());
+  const notices = createBrowserNotifications(win as never);
+  useNotifications(notices);
+  if (notices) registerPlugin('UNotification', notificationPlugin(notices));
   await secure.load();
 }

@@ -10,9 +10,10 @@ import { lang } from '@/locale/language';
 import { imagePath } from './images';
 import { _console } from './console';
 import { socket } from './socket';
+import { notification } from './notification';
 
-export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
+export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket, notification };
 
-export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils };
+export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils, notification };
 
 export default utilsIndex;
