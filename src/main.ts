@@ -15,6 +15,7 @@ import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
+import { internetPlugin } from './common/http/internet.api';
 import { other } from './common/utils/other';
 
 async function main(): Promise<void> {
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   //    out), then `api`, `ble`, `internet` and `pub`, each attaching itself to the utility object.
   app.use(interceptor, { onLogout: other.onLogout });
   app.use(apiPlugin);
+  app.use(internetPlugin);
 }
 
 void main();

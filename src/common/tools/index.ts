@@ -2,9 +2,10 @@
 // implementation by the phone system.
 import { socketTools } from './socketTools';
 import { notificationTools } from './notificationTools';
+import { mqttTools } from './mqttTools';
 
-export { socketTools, notificationTools };
+export { socketTools, notificationTools, mqttTools };
 
-export const toolsIndex = { socketTools, notificationTools };
+export const toolsIndex = { socketTools, notificationTools, mqttTools };
 
 export default toolsIndex;

@@ -11,9 +11,10 @@ import { imagePath } from './images';
 import { _console } from './console';
 import { socket } from './socket';
 import { notification } from './notification';
+import { push } from './mqtt/push';
 
-export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket, notification };
+export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket, notification, push };
 
-export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils, notification };
+export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils, notification, push };
 
 export default utilsIndex;
