@@ -17,13 +17,18 @@ import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
 import { internetPlugin } from './common/http/internet.api';
 import { other } from './common/utils/other';
+import { startPlatformPlugins } from './common/utils/platformPlugins';
 
 async function main(): Promise<void> {
   await startPlatform();
   if (__SANDBOX__) {
     const { startSandboxServices } = await import('./kit/sim/handle');
+    const { exposeSimulatedPhone } = await import('./kit/sim/phoneHandle');
     startSandboxServices();
+    exposeSimulatedPhone();
   }
+  // The native plug-ins, each looked up once, and the managers' delayed start.
+  startPlatformPlugins();
 
   // 1. The store, restored from local storage; the global text lookup (it yields nothing until the
   //    translation facility is in place); the route guards with their routes (imported above).

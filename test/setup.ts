@@ -17,6 +17,9 @@ import { usePushService } from '@/kit/push';
 import { useToast } from '@/kit/toast';
 import { useScreen } from '@/kit/screen';
 import { useNotifications } from '@/kit/notification';
+import { useBleCentral } from '@/kit/bleCentral';
+import { useAddressBook } from '@/kit/contacts';
+import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -25,6 +28,9 @@ beforeEach(() => {
   useScanner(null);
   resetGlobalData();
   clearPlugins();
+  useBleCentral(null);
+  useAddressBook(null);
+  resetPlatformPlugins();
   installStore(null);
   sys.reset();
   // Unit tests see message keys, not wording: `msg` of a failure reads as its key.

@@ -9,6 +9,10 @@ import { useToast } from './toast';
 import { registerPlugin } from './plugins';
 import { createBrowserTimeZonePlugin } from './timeZone';
 import { createBrowserNotifications, notificationPlugin, useNotifications } from './notification';
+import { useBleCentral } from './bleCentral';
+import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
+import { useScanner } from './scanner';
+import { createCameraScanner } from './cameraScanner';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -21,4 +25,9 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useNotifications(notices);
   if (notices) registerPlugin('UNotification', notificationPlugin(notices));
   await secure.load();
+  if ((win.navigator as { bluetooth?: unknown }).bluetooth) {
+    useBleCentral(createWebBluetoothCentral(win.navigator));
+    registerPlugin('UBle', createBrowserUBle(win.navigator));
+  }
+  if (typeof win.navigator.mediaDevices?.getUserMedia === 'function') useScanner(createCameraScanner(win));
 }

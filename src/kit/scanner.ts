@@ -19,9 +19,14 @@ export interface ScannerFacility {
   scanCode(options: ScanOptions): void;
 }
 
+/** The failure of a platform that has no scanner (or no camera it may use). */
+export const SCAN_UNAVAILABLE = 'scanCode:fail no scanner';
+/** The user closed the scanner. */
+export const SCAN_CANCELLED = 'scanCode:fail cancel';
+
 const missing: ScannerFacility = {
   scanCode(options) {
-    const err = { errMsg: 'scanCode:fail no scanner' };
+    const err = { errMsg: SCAN_UNAVAILABLE };
     options.fail?.(err);
     options.complete?.(err);
   },

@@ -3,9 +3,11 @@
 import { socketTools } from './socketTools';
 import { notificationTools } from './notificationTools';
 import { mqttTools } from './mqttTools';
+import { bleTools } from './bleTools';
+import { wifiTools } from './wifiTools';
 
-export { socketTools, notificationTools, mqttTools };
+export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
 
-export const toolsIndex = { socketTools, notificationTools, mqttTools };
+export const toolsIndex = { bleTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;

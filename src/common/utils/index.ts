@@ -10,11 +10,40 @@ import { lang } from '@/locale/language';
 import { imagePath } from './images';
 import { _console } from './console';
 import { socket } from './socket';
+import { bleLink as ble } from './bluetooth/bleLink';
+import { contacts } from './phone/contacts';
+import { py } from './phone/py';
+import { scan } from './phone/scan';
+import { wifi } from './phone/wifiFacade';
+import { platformPlugins } from './platformPlugins';
 import { notification } from './notification';
 import { push } from './mqtt/push';
 
-export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket, notification, push };
+export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
+export { ble, contacts, py, scan, wifi, notification, push };
 
-export const utilsIndex = { _console, event, imagePath, kv, lang, other, router, socket, sys, time, utils, notification, push };
+export const utilsIndex = {
+  _console,
+  ble,
+  contacts,
+  event,
+  imagePath,
+  kv,
+  lang,
+  notification,
+  other,
+  push,
+  py,
+  router,
+  scan,
+  socket,
+  sys,
+  time,
+  utils,
+  wifi,
+  get netWork() {
+    return platformPlugins.netWork;
+  },
+};
 
 export default utilsIndex;

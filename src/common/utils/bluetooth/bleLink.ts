@@ -1,0 +1,271 @@
+// The application's one Bluetooth LE link to a lock. It finds a lock by MAC (skipping the search
+// when the MAC's device id is cached), connects and listens to its notifications, relays
+// server-built commands one at a time and gathers the lock's answer as lower-case hex text, and
+// disconnects. It never looks inside a command: the server builds and parses them all.
+import { ble as bleState } from '@/store/state/accessors';
+import { enableLog } from '@/config/logSettings';
+import { bleTools, type BleTools } from '@/common/tools/bleTools';
+import { kv } from '../kv';
+import { ab2hex } from '../utils';
+import { result, type OperResult } from './result';
+
+/** "RecOK!": the lock's block has been taken. */
+export const ACK = '5265634F4B21';
+/** "RecError": the lock asks for the command again. */
+export const RESEND_REQUEST = '5265634572726F72';
+export const BLOCK = 80;
+export const WRITE_PAUSE = 5;
+export const POLL = 20;
+export const POLL_LIMIT = 30000;
+export const QUIET = 2000;
+export const DISCONNECT_WAIT = 3000;
+export const MAX_RESENDS = 6;
+
+export interface SearchOptions {
+  mac: string;
+  searchTime?: number;
+  services?: string[];
+  allowDuplicatesKey?: boolean;
+  interval?: number;
+}
+
+export interface LinkState {
+  getConnectState(): unknown;
+  setConnectState(value: boolean): void;
+  getMac(): unknown;
+  setMac(value: string): void;
+  getCode(): unknown;
+  setCode(value: string): void;
+  getContent(): unknown;
+  setContent(value: string): void;
+  setLastOperateTime(): void;
+}
+
+export interface LinkLog {
+  error(text: string): void;
+}
+
+export interface BleLinkDeps {
+  tools?: BleTools;
+  state?: LinkState;
+  log?: LinkLog;
+}
+
+const printLog: LinkLog = {
+  error: (text) => {
+    if (enableLog) console.error(text);
+  },
+};
+
+const BYTE_TOKEN = /^(?:[0-9A-Fa-f]{2})*$/;
+
+/** A command is hex bytes: blank-separated tokens of whole bytes, not all of them empty. */
+export function isCommand(command: unknown): command is string {
+  if (typeof command !== 'string') return false;
+  const tokens = command.split(' ');
+  return tokens.every((t) => BYTE_TOKEN.test(t)) && tokens.join('') !== '';
+}
+
+/** The two writes of a command: its first 20 tokens, then the rest (empty for 20 tokens or fewer). */
+export function splitCommand(command: string): [string, string] {
+  const tokens = command.split(' ');
+  return [tokens.slice(0, 20).join(''), tokens.slice(20).join('')];
+}
+
+function isComplete(content: string): boolean {
+  return content.length > 0 && content.length % BLOCK === 0;
+}
+
+function bytesOf(value: unknown): string {
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return ab2hex(value).toLowerCase();
+  return '';
+}
+
+export function createBleLink(deps: BleLinkDeps = {}) {
+  const tools = deps.tools ?? bleTools;
+  const state = deps.state ?? (bleState as unknown as LinkState);
+  const log = deps.log ?? printLog;
+
+  // Memory state shared by every relay and connection for the life of the application.
+  let resends = 0;
+  let multiBlock = false;
+  let quiet = false;
+  let quietTimer: ReturnType<typeof setTimeout> | null = null;
+  // Counts ready connections, so that a disconnect asked before a newer connection does not
+  // clear that connection's flag.
+  let connections = 0;
+  // Relays run one at a time; one that arrives meanwhile waits its turn.
+  let busy = false;
+  const waiting: (() => void)[] = [];
+
+  const content = (): string => {
+    const c = state.getContent();
+    return typeof c === 'string' ? c : '';
+  };
+
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  function clearQuiet(): void {
+    quiet = false;
+    if (quietTimer) clearTimeout(quietTimer);
+    quietTimer = null;
+  }
+
+  /** Steps 1 to 3 of a relay: take the command over and write it in two parts, 5 ms apart. */
+  function writeCommand(command: string): Promise<unknown> {
+    state.setLastOperateTime();
+    state.setCode(command);
+    state.setContent('');
+    clearQuiet();
+    const [first, second] = splitCommand(command);
+    const mac = state.getMac() as string;
+    return pause(WRITE_PAUSE)
+      .then(() => tools.onWrite({ mac, value: first }))
+      .then(() => pause(WRITE_PAUSE))
+      .then(() => tools.onWrite({ mac, value: second }));
+  }
+
+  function waitForAnswer(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let elapsed = 0;
+      const poll = () => {
+        elapsed += POLL;
+        if (elapsed >= POLL_LIMIT) return reject(result(-1, 't558'));
+        const answer = content();
+        if (isComplete(answer) && (!multiBlock || quiet)) return resolve(answer);
+        setTimeout(poll, POLL);
+      };
+      setTimeout(poll, POLL);
+    });
+  }
+
+  function relay(command: unknown, multi: unknown): Promise<string> {
+    // Malformed hex is refused before anything is stored or written.
+    if (!isCommand(command)) return Promise.reject(result(-1, 't491'));
+    multiBlock = multi === true;
+    return writeCommand(command).then(waitForAnswer);
+  }
+
+  function resend(code: string): void {
+    writeCommand(code).catch(() => undefined);
+  }
+
+  function notificationHandler(mac: string) {
+    return (record: { value?: unknown } | null | undefined): void => {
+      const hex = bytesOf(record?.value);
+      if (!hex) return;
+      state.setLastOperateTime();
+      state.setContent(content() + hex);
+      if (multiBlock) {
+        clearQuiet();
+        quietTimer = setTimeout(() => {
+          quiet = true;
+          quietTimer = null;
+        }, QUIET);
+      }
+      const code = state.getCode();
+      if (hex.toUpperCase() === RESEND_REQUEST && code !== null && code !== undefined) {
+        if (resends >= MAX_RESENDS) {
+          log.error('单次超过重发最大数量');
+          resends = 0;
+        } else if (isCommand(code)) {
+          log.error('重发');
+          resends++;
+          resend(code);
+        }
+      } else {
+        resends = 0;
+      }
+      if (content().length % BLOCK === 0) tools.onWrite({ mac, value: ACK }).catch(() => undefined);
+    };
+  }
+
+  const link = {
+    onInitBle: () => tools.onInit(),
+    onDestroyBle: (mac: string) => tools.onDestory(mac),
+    onBluetoothAdapterStateChange: (callback: (available: boolean) => void): void => tools.onBluetoothAdapterStateChange(callback),
+    onBLEConnectionStateChange: (mac: string, callback: (connected: boolean) => void): void => tools.onBLEConnectionStateChange(mac, callback),
+    setScanAllDeviceCallback: (callback: (device: any) => void): void => tools.setScanAllDeviceCallback(callback),
+    /** Starts a scan of every device and returns at once. */
+    onStartScanAllDevice(options: Record<string, unknown> = {}): void {
+      tools.onStartScanAllDevice(options).catch(() => undefined);
+    },
+    onStopSearchBle: (): void => tools.onStopSearch(),
+    ableUseBle: (): boolean => tools.ableUseBle(),
+
+    onSearchBle(options: SearchOptions): Promise<OperResult | unknown> {
+      const { mac, searchTime, services, allowDuplicatesKey, interval } = options;
+      if (kv.macIndexOfList(mac)) {
+        log.error('存在缓存，跳过搜索周围设备');
+        return Promise.resolve(result(200, 't557'));
+      }
+      log.error('不存在缓存，开始搜索周围设备');
+      return tools.onStartSearch({ mac, timeOut: searchTime, services, allowDuplicatesKey, interval }).then((found) => {
+        const deviceId = found?.data?.deviceId;
+        kv.addMac(mac, deviceId ?? mac);
+        setTimeout(() => tools.onStopSearch(), 10);
+        return found;
+      });
+    },
+
+    onConnectBle(options: { mac: string; timeout?: number }): Promise<unknown> {
+      const { mac, timeout } = options;
+      // A caller's time-out reaches the managers under the name they read.
+      const connect = typeof timeout === 'number' ? { mac, connectOverTime: timeout } : { mac };
+      return tools
+        .onStartConnect(connect)
+        .then(() => tools.onRead({ mac, callback: notificationHandler(mac) }))
+        .then(
+          (ready) => {
+            connections++;
+            state.setConnectState(true);
+            state.setMac(mac);
+            state.setLastOperateTime();
+            return ready;
+          },
+          (failure) => {
+            void link.onDisConnectBle(mac);
+            throw failure;
+          },
+        );
+    },
+
+    onDisConnectBle(mac?: string | null): Promise<void> {
+      const target = mac === undefined || mac === null ? (state.getMac() as string) : mac;
+      try {
+        tools.onStopConnect({ mac: target }).catch(() => undefined);
+      } catch {
+        // closing is best effort: the flag is cleared below in any case
+      }
+      const asked = connections;
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          if (connections === asked) state.setConnectState(false);
+          resolve();
+        }, DISCONNECT_WAIT),
+      );
+    },
+
+    /** Relays one command; the future yields the lock's answer text. */
+    onWriteToBLE(command: string, multiBlockAnswer = false): Promise<string> {
+      return new Promise((resolve, reject) => {
+        const start = () => {
+          busy = true;
+          relay(command, multiBlockAnswer)
+            .then(resolve, reject)
+            .finally(() => {
+              busy = false;
+              waiting.shift()?.();
+            });
+        };
+        if (busy) waiting.push(start);
+        else start();
+      });
+    },
+  };
+  return link;
+}
+
+export type BleLink = ReturnType<typeof createBleLink>;
+
+export const bleLink = createBleLink();

@@ -1,0 +1,43 @@
+// The phone's address book, its numbers grouped by the initial of each contact's name.
+import { addressBook, ADDRESSBOOK_PHONE } from '@/kit/contacts';
+import { missingPlugin } from '../bluetooth/result';
+import { getFirstPy } from './py';
+
+export interface ContactEntry {
+  name: string;
+  value: string;
+}
+
+export interface ContactGroup {
+  letter: string;
+  data: ContactEntry[];
+}
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+export function groupByInitial(contacts: { displayName?: unknown; phoneNumbers?: { value?: unknown }[] | null }[]): ContactGroup[] {
+  const groups: ContactGroup[] = [...LETTERS, '#'].map((letter) => ({ letter, data: [] }));
+  const other = groups[groups.length - 1];
+  for (const contact of contacts ?? []) {
+    const name = typeof contact?.displayName === 'string' ? contact.displayName : '';
+    const initial = getFirstPy(name).toUpperCase();
+    const at = initial.length === 1 ? LETTERS.indexOf(initial) : -1;
+    const group = at >= 0 ? groups[at] : other;
+    for (const number of contact?.phoneNumbers ?? []) {
+      if (typeof number?.value === 'string' && number.value !== '') group.data.push({ name, value: number.value });
+    }
+  }
+  return groups;
+}
+
+export const contacts = {
+  /** `type` picks the address book; anything that is not a number means the phone's own. */
+  async getContacts(type?: unknown): Promise<ContactGroup[]> {
+    const facility = addressBook();
+    if (!facility) return missingPlugin();
+    const book = await facility.getAddressBook(typeof type === 'number' ? type : ADDRESSBOOK_PHONE);
+    return groupByInitial(await book.find(['displayName', 'phoneNumbers']));
+  },
+};
+
+export default contacts;

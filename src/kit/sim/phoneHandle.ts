@@ -1,0 +1,10 @@
+// Sandbox and test builds only: installs the simulated phone's Bluetooth path and puts it, with the
+// lock link, on a handle that the browser tests can steer (faults, power, permissions).
+import { bleLink } from '@/common/utils/bluetooth/bleLink';
+import { installSimulatedDevices } from './devices';
+import * as lockCodec from './lockCodec.mjs';
+
+export function exposeSimulatedPhone(): void {
+  const phone = installSimulatedDevices();
+  (window as unknown as Record<string, unknown>).__zopPhone = { ...phone, ble: bleLink, lockCodec };
+}

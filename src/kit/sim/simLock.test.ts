@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimLock } from './simLock';
+import { ACK_HEX, RESEND_HEX, STATUS, bytesToHex, decodeAnswer, encodeCommand, hexToBytes } from './lockCodec.mjs';
+
+function linked(options: Parameters<typeof createSimLock>[0]) {
+  const lock = createSimLock(options);
+  const notified: string[] = [];
+  lock.attach({ notify: (b) => notified.push(bytesToHex(b)), dropped: () => notified.push('dropped') });
+  const write = (hex: string) => lock.receive(hexToBytes(hex));
+  const send = (command: string) => {
+    const tokens = command.split(' ');
+    write(tokens.slice(0, 20).join(''));
+    write(tokens.slice(20).join(''));
+  };
+  return { lock, notified, write, send };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a simulated lock', () => {
+  it('answers in 20-byte notifications and sends each further block only after an acknowledgement', () => {
+    const { notified, write, send } = linked({ mac: 'C10203040506', faults: { minBlocks: 2 } });
+    send(encodeCommand({ mac: 'C10203040506', op: 'openLock', tag: 5 }));
+    vi.advanceTimersByTime(100);
+    expect(notified.map((n) => n.length)).toEqual([40, 40]);
+    write(ACK_HEX);
+    vi.advanceTimersByTime(100);
+    expect(notified.map((n) => n.length)).toEqual([40, 40, 40, 40]);
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, tag: 5, status: STATUS.ok, data: { opened: true } });
+  });
+
+  it.each([
+    ['a corrupted command', (c: string) => c.replace(/ 55$/, ' 56')],
+    ['bytes that do not begin a command', () => '01 02 03'],
+  ])('asks for %s again', (_name, spoil) => {
+    const { notified, send } = linked({ mac: 'C10203040506' });
+    send(spoil(encodeCommand({ mac: 'C10203040506', op: 'openLock' })));
+    expect(notified).toEqual([RESEND_HEX.toLowerCase()]);
+  });
+
+  it('refuses a command for another lock with its status', () => {
+    const { notified, send, write } = linked({ mac: 'C10203040506' });
+    send(encodeCommand({ mac: 'C10203040599', op: 'openLock' }));
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(100);
+      write(ACK_HEX);
+    }
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, status: STATUS.wrongLock });
+  });
+});
