@@ -9,12 +9,14 @@ import { icon } from './icon';
 import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
 import { lockConstants } from './lockConstants';
+import { isConnect } from './isConnect';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
 export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
 export * from './lockConstants';
+export { isConnect };
 
 export const constantsIndex = {
   URL,
@@ -28,6 +30,7 @@ export const constantsIndex = {
   img,
   getAppUpgradeInfo,
   ...lockConstants,
+  isConnect,
 };
 
 export default constantsIndex;
