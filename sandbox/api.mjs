@@ -176,11 +176,23 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       case 'radarRange':
         if (p.radarRange !== undefined) l.info.radarRange = Number(p.radarRange);
         return done();
+      case 'appAsyncCallDeviceAction':
+        if (l.device) setTimeout(() => void wakeDoorViewer(l).catch(() => {}), timing.delay);
+        return done();
       case 'getLockProductionFirmwareInfo':
         return done({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel });
       default:
         return done();
     }
+  }
+
+  /** The door viewer wakes: it reports itself awake, then its new peer-to-peer link text. */
+  async function wakeDoorViewer(l) {
+    const now = Date.now();
+    const link = `XP2P${randomBytes(12).toString('hex')}`;
+    Object.assign(l.device, { wakeup_state: 1, wakeup_state_lastUpdate: now, _sys_xp2p_info: link, _sys_xp2p_info_lastUpdate: now + 1 });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'wakeup' });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'sys_xp2p_info', data: link });
   }
 
   /** The clientIds of the sign-ins whose account holds the lock. */

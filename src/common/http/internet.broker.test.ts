@@ -98,3 +98,36 @@ describe('internet commands through the real broker', () => {
     }
   });
 });
+
+describe('notices through the real broker', () => {
+  it('"loginOut" for our sign-in logs out; lock reports reach only the listeners of their lock', async () => {
+    await world.online();
+    const garage = vi.fn();
+    const office = vi.fn();
+    world.oper.addOperListener('L1002', ['lockOnLine', 'lockOffLine'], garage);
+    world.oper.addOperListener('L1003', 'lockOffLine', office);
+    await world.sandbox.api.reportLockState('L1002', false);
+    await world.sandbox.api.reportLockState('L1002', true);
+    await vi.waitUntil(() => garage.mock.calls.length === 2, { timeout: 3000, interval: 20 });
+    expect(garage.mock.calls.map(([m]) => m.oper)).toEqual(['lockOffLine', 'lockOnLine']);
+    expect(office).not.toHaveBeenCalled();
+
+    const [session] = world.sandbox.api.sessions();
+    await world.sandbox.api.endSignIn(session.token);
+    await vi.waitUntil(() => world.logout.mock.calls.length === 1, { timeout: 3000, interval: 20 });
+    expect(world.logout).toHaveBeenCalledWith(true);
+  });
+
+  it('doorbell calls and notices reach the code handler', async () => {
+    await world.online();
+    await world.sandbox.api.ringDoorbell('L1003');
+    await world.sandbox.api.sendNotices('L1002');
+    await vi.waitUntil(() => world.codeHandler.onHandle.mock.calls.length === 3, { timeout: 3000, interval: 20 });
+    expect(world.codeHandler.onHandle.mock.calls.map(([m]) => [m.code, m.lockId])).toEqual([
+      [1008, 'L1003'],
+      [1007, 'L1002'],
+      [undefined, 'L1002'],
+    ]);
+    expect(world.codeHandler.onHandle.mock.calls[0][0].data).toEqual({ deviceId: 'viewer_0003', lockName: 'Office' });
+  });
+});

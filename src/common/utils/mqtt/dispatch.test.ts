@@ -158,6 +158,7 @@ describe('the oper handler', () => {
     oper.onHandle(message);
     expect([catEyeByTencent.getWakeUpState(), catEyeByTencent.getP2pInfo()]).toEqual([wake, p2p]);
     expect(deps.event.emit.mock.calls).toEqual([emitted]);
+    expect(JSON.stringify(deps.console.log.mock.calls)).not.toContain('XP2P-LINK');
   });
 });
 

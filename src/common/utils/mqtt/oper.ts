@@ -126,7 +126,9 @@ export function createOper(deps: OperDeps) {
       toListeners(message);
       doorViewer(message);
       try {
-        deps.console.log({ type: 'MQTT Message', msg: message, time: dateFormat(new Date()) });
+        // The peer-to-peer link text is a secret: it never reaches a log.
+        const shown = message.oper === MQTTOPER.P2PINFO ? { ...message, data: '***' } : message;
+        deps.console.log({ type: 'MQTT Message', msg: shown, time: dateFormat(new Date()) });
       } catch (error) {
         console.error('mqtt log : ', error);
       }
