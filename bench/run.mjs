@@ -25,3 +25,7 @@ for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assets
 const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
 console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);
 console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb(shipped.glyphs.raw)}, gzip ${kb(shipped.glyphs.gzip)}`);
+
+// The MQTT dispatch against the sandbox's real broker.
+const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
+if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
