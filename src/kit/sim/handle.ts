@@ -9,6 +9,7 @@ import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
+import { utilityObject } from '@/kit/utility';
 
 let push: SimPush | null = null;
 
@@ -27,6 +28,8 @@ export function exposeSandboxHandle(): void {
     event,
     push,
     api,
+    /** The utility object: `internet` and `pub` among its services. */
+    utility: utilityObject(),
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
   };
