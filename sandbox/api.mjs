@@ -382,7 +382,11 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     },
     'lock/zopUser/getImage': (ctx) => ok(data.avatars.includes(ctx.params.name) ? ctx.params.name : ctx.account.imageUrl),
     'lock/zopUser/getAreaCode': () => ok(data.areaCodes),
-    'lock/zopUser/getAppVersion': () => ok({ ...data.appVersion }),
+    'lock/zopUser/getAppVersion'(ctx) {
+      const { mold, type } = ctx.params;
+      const offered = mold === 'ZOP-SMART' && Object.hasOwn(data.appVersions, type) ? data.appVersions[type] : undefined;
+      return offered ? ok({ ...offered }) : fail(500, 'Unknown product or build kind');
+    },
     'lock/zopUser/closeUser'(ctx) {
       for (const l of accountLocks(ctx.account)) unbind(ctx.account, l);
       data.accounts.delete(ctx.account.mobile);
@@ -778,6 +782,10 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     smsCode: (mobile) => sms.get(String(mobile))?.code ?? null,
     /** The sign-ins in force: token, mobile, and the clientId and cid that the sign-in sent. */
     sessions: () => [...sessions].map(([token, s]) => ({ token, ...s })),
+    /** Offers a version of the application to one build kind ("android-release-app", ...). */
+    offerAppVersion(type, record) {
+      data.appVersions[type] = { ...record };
+    },
     /** Commands sent to locks on the internet, with the clientId their reply goes to. */
     commands: () => commands.slice(),
     /** A lock that stays silent answers no command (its commands then time out). */

@@ -85,4 +85,12 @@ describe('the sandbox maker server', () => {
   it('answers an operation it does not know with HTTP 404', async () => {
     expect((await post('/lock/zopUser/noSuchThing', {}, await signIn())).status).toBe(404);
   });
+
+  it.each([
+    [{ mold: 'ZOP-SMART', type: 'ios-release-app' }, { code: 200, data: { version: '2.1.5', downloadUrl: expect.stringMatching(/^itms-apps:/) } }],
+    [{ mold: 'OTHER', type: 'ios-release-app' }, { code: 500 }],
+    [{ mold: 'ZOP-SMART', type: '__proto__' }, { code: 500 }],
+  ])('answers the newest version of the build kind asked for, without a login: %j', async (body, expected) => {
+    expect((await post('/lock/zopUser/getAppVersion', body)).body).toMatchObject(expected);
+  });
 });

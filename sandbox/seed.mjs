@@ -205,7 +205,13 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
       { country: 'United Kingdom', code: '0044', regular: '^7\\d{9}$' },
       { country: 'United States', code: '0001', regular: '^\\d{10}$' },
     ],
-    appVersion: { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/app', force: 0 },
+    // The newest version of each build kind the application asks about (mold "ZOP-SMART").
+    appVersions: {
+      'android-release-app': { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/android/zop-smart-2.1.5.apk', force: 0 },
+      'android-develop-app': { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/android/zop-smart-2.1.5-test.apk', force: 0 },
+      'ios-release-app': { version: '2.1.5', downloadUrl: 'itms-apps://apps.apple.com/app/id1000000000', force: 0 },
+      'ios-develop-app': { version: '2.1.5', downloadUrl: 'itms-beta://beta.itunes.apple.com/v1/app/1000000000', force: 0 },
+    },
     avatars: [1, 2, 3, 4].map((n) => `/sandbox/avatars/${n}.svg`),
     packages: [
       { id: 'P1', type: 1, name: 'Cloud storage, 7 days', amount: 1000, unit: 'month', description: 'Recordings kept for 7 days' },

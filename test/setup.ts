@@ -20,6 +20,7 @@ import { useNotifications } from '@/kit/notification';
 import { useBleCentral } from '@/kit/bleCentral';
 import { useAddressBook } from '@/kit/contacts';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
+import { usePaymentService } from '@/kit/payment';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -42,4 +43,5 @@ beforeEach(() => {
   useToast(null);
   useScreen(null);
   useNotifications(null);
+  usePaymentService(null);
 });

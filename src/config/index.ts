@@ -10,6 +10,7 @@ import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
 import { lockConstants } from './lockConstants';
 import { isConnect } from './isConnect';
+import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfig';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
@@ -17,6 +18,7 @@ export const version: string = versionInfo.versionName;
 export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
 export * from './lockConstants';
 export { isConnect };
+export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
 
 export const constantsIndex = {
   URL,
@@ -31,6 +33,9 @@ export const constantsIndex = {
   getAppUpgradeInfo,
   ...lockConstants,
   isConnect,
+  BWNETCONFIG,
+  isOpenBwNetConfig,
+  getNetConfigDataList,
 };
 
 export default constantsIndex;

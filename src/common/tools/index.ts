@@ -5,9 +5,11 @@ import { notificationTools } from './notificationTools';
 import { mqttTools } from './mqttTools';
 import { bleTools } from './bleTools';
 import { wifiTools } from './wifiTools';
+import { espTouchTools } from './espTouchTools';
 
 export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
+export { espTouchTools };
 
-export const toolsIndex = { bleTools, socketTools, wifiTools, notificationTools, mqttTools };
+export const toolsIndex = { bleTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;

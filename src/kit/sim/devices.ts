@@ -8,6 +8,7 @@ import { createSimCentral, type SimCentral } from './simCentral';
 import { createSimFastBle, type SimFastBle } from './simFastBle';
 import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermissions } from './simPhone';
 import type { SimLockOptions } from './simLock';
+import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
 
 /** The locks around the sandbox's phone (the sandbox server's demo locks carry these MACs). */
 export const DEMO_LOCKS: SimLockOptions[] = [
@@ -21,6 +22,8 @@ export interface SimulatedPhone {
   fastBle: SimFastBle;
   permissions: ReturnType<typeof createSimUPermissions>;
   gps: ReturnType<typeof createSimUGPS>;
+  espTouch: SimEspTouch;
+  espTouchV2: SimEspTouch;
 }
 
 export function installSimulatedDevices(world: BleWorld = createBleWorld(DEMO_LOCKS)): SimulatedPhone {
@@ -34,5 +37,9 @@ export function installSimulatedDevices(world: BleWorld = createBleWorld(DEMO_LO
   registerPlugin('UBlueTooth', createSimUBlueTooth(world));
   registerPlugin('UPermissions', permissions);
   registerPlugin('UGPS', gps);
-  return { world, central, fastBle, permissions, gps };
+  const espTouch = createSimEspTouch();
+  const espTouchV2 = createSimEspTouch();
+  registerPlugin('UEspTouch', espTouch);
+  registerPlugin('UEspTouchV2', espTouchV2);
+  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2 };
 }

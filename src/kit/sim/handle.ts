@@ -9,13 +9,20 @@ import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
+import { usePaymentService } from '@/kit/payment';
+import { createSimPayment, type SimPayment } from './payment';
+import { pay } from '@/common/utils/pay';
+import { version } from '@/common/utils/version';
 import { utilityObject } from '@/kit/utility';
 
 let push: SimPush | null = null;
+let payment: SimPayment | null = null;
 
 export function startSandboxServices(): void {
   push = createSimPush('sandbox-push-client', 50);
   usePushService(push);
+  payment = createSimPayment();
+  usePaymentService(payment);
   exposeSandboxHandle();
 }
 
@@ -27,6 +34,9 @@ export function exposeSandboxHandle(): void {
     router,
     event,
     push,
+    payment,
+    pay,
+    version,
     api,
     /** The utility object: `internet` and `pub` among its services. */
     utility: utilityObject(),

@@ -53,3 +53,31 @@ describe('a simulated lock', () => {
     expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, status: STATUS.wrongLock });
   });
 });
+
+describe('the Wi-Fi module of a simulated lock', () => {
+  // Type 3, sequence 4: BSSID 00:11:22:33:44:55, network "Home", password "pw", random code 010203040506.
+  const SET_HOME = 'f00403001506001122334455' + '04486f6d65' + '027077' + '010203040506' + '03acff';
+
+  it('takes a network in one frame written in pieces, and still takes lock commands after it', () => {
+    const { lock, notified, write, send } = linked({ mac: 'C10203040506' });
+    write(SET_HOME.slice(0, 20));
+    expect(lock.wifi.frames).toEqual([]);
+    write(SET_HOME.slice(20));
+    vi.advanceTimersByTime(10);
+    expect(notified).toEqual(['f004030001000008ff']);
+    expect(lock.wifi.network).toEqual({ bssid: '00:11:22:33:44:55', ssid: 'Home', pwd: 'pw', randomCode: '010203040506' });
+    expect(lock.wifi.state).toBe('joining');
+    notified.length = 0;
+    send(encodeCommand({ mac: 'C10203040506', op: 'openLock', tag: 1 }));
+    vi.advanceTimersByTime(10);
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, tag: 1 });
+  });
+
+  it('refuses a frame whose sum is wrong', () => {
+    const { lock, notified, write } = linked({ mac: 'C10203040506' });
+    write(SET_HOME.replace(/03acff$/, '03adff'));
+    vi.advanceTimersByTime(10);
+    expect(notified).toEqual(['f004030001010009ff']);
+    expect(lock.wifi.state).toBe('idle');
+  });
+});

@@ -18,6 +18,7 @@ import {
   type DecodedCommand,
   type OpName,
 } from './lockCodec.mjs';
+import { SimWifiModule, type SimWifiOptions } from './simWifi';
 
 export interface SimLockState {
   info: Record<string, unknown>;
@@ -63,6 +64,8 @@ export interface SimLockOptions {
   handler?: SimLockHandler;
   /** Milliseconds between the notifications of one block. */
   notifyGap?: number;
+  /** The lock's Wi-Fi module, which takes the phone's Wi-Fi set-up frames. */
+  wifi?: Partial<SimWifiOptions>;
 }
 
 export interface SimLockLink {
@@ -154,6 +157,7 @@ export class SimLock {
   faults: SimLockFaults;
   handler: SimLockHandler | undefined;
   notifyGap: number;
+  readonly wifi: SimWifiModule;
   /** Every write the lock received, as upper-case hex, in order. */
   readonly writes: string[] = [];
   /** Every command it took (after any resend it asked for). */
@@ -184,6 +188,7 @@ export class SimLock {
     this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
     this.handler = options.handler;
     this.notifyGap = options.notifyGap ?? 1;
+    this.wifi = new SimWifiModule(options.wifi);
   }
 
   /** The advertised manufacturer data, with the lock's MAC where phones look for it. */
@@ -224,6 +229,7 @@ export class SimLock {
   receive(bytes: Uint8Array): void {
     this.writes.push(bytesToHex(bytes).toUpperCase());
     if (bytes.length === 0) return;
+    if (this.buffer.length === 0 && this.wifi.claims(bytes)) return this.takeWifiFrame(bytes);
     if (this.buffer.length === 0 && sameBytes(bytes, ACK)) {
       const go = this.waitAck;
       this.waitAck = null;
@@ -242,6 +248,20 @@ export class SimLock {
     const command = decodeCommand(frame);
     if (!command.ok) return this.askAgain();
     this.take(command);
+  }
+
+  /** A Wi-Fi set-up reply goes out in 20-byte notifications, like any answer. */
+  private takeWifiFrame(bytes: Uint8Array): void {
+    const reply = this.wifi.receive(bytes);
+    if (!reply) return;
+    const turn = ++this.answering;
+    const half = BLOCK_BYTES / 2;
+    const send = (from: number) => {
+      if (turn !== this.answering || !this.link || from >= reply.length) return;
+      this.link.notify(reply.slice(from, from + half));
+      setTimeout(() => send(from + half), this.notifyGap);
+    };
+    setTimeout(() => send(0), this.faults.answerDelay);
   }
 
   private askAgain(): void {
