@@ -33,3 +33,7 @@ console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb
 // The application's own time on a Bluetooth unlock against peers that answer at once.
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
+
+// The MQTT dispatch against the sandbox's real broker.
+const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
+if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);

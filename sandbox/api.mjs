@@ -1,7 +1,9 @@
 // The sandbox's maker server: answers every operation of the application's catalogue from the seed
 // data, checks the login token like the real server (code 401 in the body when it is wrong or
 // missing), remembers the clientId of every sign-in, and records every request it receives.
-// The legacy door-viewer event service answers on the same origin.
+// Commands for locks on the internet get a messageId; the simulated lock's reply then goes out
+// through `deliver` to the topic of the clientId that signed in with the request's token. The
+// legacy door-viewer event service answers on the same origin.
 import { randomBytes, randomInt } from 'node:crypto';
 import { createSeed, dateTime } from './seed.mjs';
 import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from '../src/kit/sim/lockCodec.mjs';
@@ -74,13 +76,18 @@ function parseBody(text, contentType) {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-export function createMakerServer({ seed, log = console.log } = {}) {
+/** The lock's reply to a command: code 200 and the operation's data, or the lock's refusal. */
+const LOCK_REPLY_DELAY = 300;
+
+export function createMakerServer({ seed, log = console.log, deliver = async () => false } = {}) {
   const data = seed ?? createSeed({ mobile: '', password: '' });
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
   const sms = new Map(); // mobile → { code, at }
   const requests = [];
   const commands = []; // commands for locks on the internet: { messageId, operation, lockId, params }
   const deviceTokens = new Map();
+  const silent = new Set(); // locks told not to answer
+  const timing = { delay: LOCK_REPLY_DELAY, beforeAnswer: false };
 
   const accountOf = (mobile) => data.accounts.get(String(mobile ?? ''));
 
@@ -109,8 +116,105 @@ export function createMakerServer({ seed, log = console.log } = {}) {
   function internetCommand(ctx, operation) {
     const l = lockOf(ctx);
     const messageId = randomBytes(8).toString('hex');
-    commands.push({ messageId, operation, lockId: l.lockId, params: { ...ctx.params }, at: Date.now() });
-    return ok(null, { messageId });
+    const clientId = sessions.get(ctx.token)?.clientId ?? null;
+    commands.push({ messageId, operation, lockId: l.lockId, clientId, params: { ...ctx.params }, at: Date.now() });
+    const answer = ok(null, { messageId });
+    // An off-line lock, or one told to stay silent, never answers.
+    if (!clientId || silent.has(l.lockId) || l.item.state !== '0') return answer;
+    const send = async () => deliver(clientId, { messageId, lockId: l.lockId, ...replyOf(operation, l, ctx) });
+    if (timing.beforeAnswer) return send().then(() => answer);
+    setTimeout(() => void send().catch(() => {}), timing.delay);
+    return answer;
+  }
+
+  function replyOf(operation, l, ctx) {
+    try {
+      return lockReply(operation, l, ctx);
+    } catch (error) {
+      return error instanceof Refusal ? { code: error.answer.code, msg: error.answer.msg, data: null } : { code: 500, msg: 'The lock failed', data: null };
+    }
+  }
+
+  /** What the simulated lock does with a command, and its reply: { code, msg, data }. */
+  function lockReply(operation, l, ctx) {
+    const p = ctx.params;
+    const done = (data = null, msg = 'success') => ({ code: 200, msg, data });
+    switch (operation) {
+      case 'openInternetLock':
+        if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        addRecord(l, `${l.item.name}: opened with the app over the internet`);
+        return done(null, 'Unlocked');
+      case 'getLockInfo':
+        return done({ ...l.info });
+      case 'settingMode':
+        if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        applyModes(l, p);
+        return done({ ...l.info });
+      case 'updateAdminPsw':
+        if (String(p.oldPsw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        l.password = String(p.psw ?? '');
+        return done();
+      case 'addPswKey':
+        manageKey(l, { ...p, oper: 'addKey', keyType: p.keyType ?? '1' });
+        return done();
+      case 'updatePswKey':
+        manageKey(l, { ...p, oper: 'updateKey' });
+        return done();
+      case 'deleteKey':
+        manageKey(l, { ...p, oper: 'deleteKey' });
+        return done();
+      case 'addLimit':
+      case 'updateLimit':
+      case 'deleteLimit':
+        setLimit(l, p, operation);
+        return done();
+      case 'deleteSecretKey':
+        deleteKeysOfKind(l, String(p.oper));
+        return done();
+      case 'managerDeleteCurrentLockUsers': {
+        const suids = String(p.suid ?? '').split(',');
+        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
+        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        return done();
+      }
+      case 'unBindManager':
+        unbind(ctx.account, l);
+        return done();
+      case 'radarRange':
+        if (p.radarRange !== undefined) l.info.radarRange = Number(p.radarRange);
+        return done();
+      case 'appAsyncCallDeviceAction':
+        if (l.device) setTimeout(() => void wakeDoorViewer(l).catch(() => {}), timing.delay);
+        return done();
+      case 'getLockProductionFirmwareInfo':
+        return done({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel });
+      default:
+        return done();
+    }
+  }
+
+  /** The door viewer wakes: it reports itself awake, then its new peer-to-peer link text. */
+  async function wakeDoorViewer(l) {
+    const now = Date.now();
+    const link = `XP2P${randomBytes(12).toString('hex')}`;
+    Object.assign(l.device, { wakeup_state: 1, wakeup_state_lastUpdate: now, _sys_xp2p_info: link, _sys_xp2p_info_lastUpdate: now + 1 });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'wakeup' });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'sys_xp2p_info', data: link });
+  }
+
+  /** The clientIds of the sign-ins whose account holds the lock. */
+  function clientsOfLock(lockId) {
+    const ids = new Set();
+    for (const s of sessions.values()) {
+      if (s.clientId && accountOf(s.mobile)?.lockIds.includes(lockId)) ids.add(s.clientId);
+    }
+    return [...ids];
+  }
+
+  async function toLockClients(lockId, message) {
+    const ids = clientsOfLock(lockId);
+    await Promise.all(ids.map((id) => deliver(id, message)));
+    return ids;
   }
 
   // Bluetooth commands: each names its lock and operation and carries a tag that its answer must
@@ -722,7 +826,7 @@ export function createMakerServer({ seed, log = console.log } = {}) {
       ctx.account = account;
     }
     try {
-      return answer(res, 200, handler(ctx));
+      return answer(res, 200, await handler(ctx));
     } catch (error) {
       if (error instanceof Refusal) return answer(res, 200, error.answer);
       return answer(res, 200, fail(500, `The request could not be handled: ${error.message}`));
@@ -763,8 +867,49 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     offerAppVersion(type, record) {
       data.appVersions[type] = { ...record };
     },
-    /** Commands sent to locks on the internet, for the MQTT replies. */
+    /** Commands sent to locks on the internet, with the clientId their reply goes to. */
     commands: () => commands.slice(),
+    /** A lock that stays silent answers no command (its commands then time out). */
+    silenceLock(lockId, on = true) {
+      if (on) silent.add(String(lockId));
+      else silent.delete(String(lockId));
+    },
+    /** When the locks answer: `delay` ms after the command, or before the server's answer. */
+    setReplyTiming({ delay = LOCK_REPLY_DELAY, beforeAnswer = false } = {}) {
+      timing.delay = delay;
+      timing.beforeAnswer = beforeAnswer;
+    },
+    /** The lock reports itself on-line or off-line to every phone signed in to its account. */
+    reportLockState(lockId, online) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return Promise.resolve([]);
+      l.item.state = online ? '0' : '1';
+      l.info.state = l.item.state;
+      return toLockClients(l.lockId, { lockId: l.lockId, oper: online ? 'lockOnLine' : 'lockOffLine', data: { state: l.item.state } });
+    },
+    /** Someone pressed the doorbell of the lock's door viewer. */
+    ringDoorbell(lockId) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return Promise.resolve([]);
+      return toLockClients(l.lockId, { code: 1008, lockId: l.lockId, data: { deviceId: l.catEyeSn ?? l.item.deviceName ?? '', lockName: l.item.name } });
+    },
+    /** The lock's notices of the seed data: each as a local notification (1007) and on the notice board. */
+    async sendNotices(lockId) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return [];
+      for (const n of l.notices ?? []) {
+        await toLockClients(l.lockId, { code: 1007, lockId: l.lockId, msg: n.msg, data: { lockName: l.item.name } });
+        await toLockClients(l.lockId, { lockId: l.lockId, oper: 'noticeboard', title: n.title, msg: n.msg });
+      }
+      return clientsOfLock(l.lockId);
+    },
+    /** The sign-in of `token` is ended from afar: its phone receives "loginOut". */
+    async endSignIn(token) {
+      const s = sessions.get(String(token));
+      if (!s) return false;
+      sessions.delete(String(token));
+      return s.clientId ? deliver(s.clientId, { oper: 'loginOut' }) : false;
+    },
     /** A door viewer claims a bind-device token: its state turns 2 with the viewer's identity. */
     claimDeviceToken(token, { ProductId, DeviceName }) {
       if (!deviceTokens.has(String(token))) return false;

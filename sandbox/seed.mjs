@@ -107,6 +107,9 @@ function lock({ lockId, name, lockType, mac, code, state = '0', more = {}, info 
     limits,
     hijack: [],
     catEyeSn: null,
+    // The lock's own administrator password, which internet commands carry.
+    password: '123456',
+    notices: [],
     records: records(lockId, name, now, users),
     cloudMsgs: [],
   };
@@ -190,6 +193,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
     _sys_xp2p_info: '',
     _sys_xp2p_info_lastUpdate: now - 900000,
   };
+  locks[1].notices = [{ title: 'Notice', msg: 'The battery of the lock is low' }];
   viewer.cloudStores = [{ storeId: 'S1', packageId: 'P1', name: 'Cloud storage, 7 days', expireTime: dateTime(now + 300 * DAY) }];
   viewer.cloudMsgs = Array.from({ length: 8 }, (_, i) => ({
     id: `L1003-C${i + 1}`,

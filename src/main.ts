@@ -16,6 +16,9 @@ import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
 import { blePlugin } from './common/http/ble.api';
+import { internetPlugin } from './common/http/internet.api';
+import { pubPlugin } from './common/http/public.api';
+import { lockMixin } from './common/mixin/lock';
 import { other } from './common/utils/other';
 import { startPlatformPlugins } from './common/utils/platformPlugins';
 
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
   // 4. The page object `$p` (pictures, icons, palette, page mixins) goes here.
   // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
   app.mixin(encode);
+  app.mixin(lockMixin);
   // 6, 7. The translation facility, in the locale the phone's system language picks, with that
   //    locale's table; the global `$t` and the kit's own texts follow it.
   const i18n = await setupLocale(app);
@@ -61,6 +65,8 @@ async function main(): Promise<void> {
   app.use(interceptor, { onLogout: other.onLogout });
   app.use(apiPlugin);
   app.use(blePlugin);
+  app.use(internetPlugin);
+  app.use(pubPlugin);
 }
 
 void main();

@@ -9,6 +9,7 @@ import { createAndroidPermissions, type AndroidPermissions } from './phone/permi
 import { createAndroidGPS, createIosLocation, type AndroidGPS, type IosLocation } from './phone/location';
 import { createAndroidWifi, createIosWifi, createNetWork, type NetWork, type PhoneWifi } from './phone/wifi';
 import { createAndroidEspTouch, createIosEspTouch, type EspTouch } from './netConfig/espTouch';
+import { mpMqtt, type MpMqtt } from '@/common/module/mp/mpMqtt';
 
 interface Wrappers {
   androidBle: AndroidBle;
@@ -23,6 +24,7 @@ interface Wrappers {
   netWork: NetWork;
   androidEspTouch: EspTouch;
   iosEspTouch: EspTouch;
+  mpMqtt: MpMqtt;
 }
 
 const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
@@ -57,6 +59,7 @@ const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
       wifi: () => platformPlugins.iosWifi,
       location: () => platformPlugins.iosLocation,
     }),
+  mpMqtt: () => mpMqtt,
 };
 
 let made: Partial<Wrappers> = {};
