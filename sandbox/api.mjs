@@ -127,6 +127,17 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     return answer;
   }
 
+  function applyModes(l, params) {
+    for (const field of ['openMode', 'safeMode', 'volMode']) {
+      if (params[field] !== undefined && params[field] !== '0') l.info[field] = String(params[field]);
+    }
+    if (params.vol !== undefined && params.vol !== '') l.info.vol = Number(params.vol);
+  }
+
+  function addRecord(l, content, type = '1') {
+    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  }
+
   function replyOf(operation, l, ctx) {
     try {
       return lockReply(operation, l, ctx);

@@ -14,7 +14,6 @@ import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
-import { utilityObject } from '@/kit/utility';
 
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
