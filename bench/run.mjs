@@ -18,6 +18,10 @@ for (const a of assets) console.log(`  ${a.file.padEnd(48)} ${kb(a.gzip)}`);
 console.log(`  JavaScript ${kb(js)}, CSS ${kb(css)}, together ${kb(js + css)}`);
 
 const assetsDir = join(root, 'dist', 'assets');
+// The entry page's own chunk comes with the first page as well.
+for (const f of readdirSync(assetsDir).filter((name) => /^welcome-.*\.js$/.test(name))) {
+  console.log(`Entry page chunk, gzip: ${f.padEnd(36)} ${kb(gzipSize(join(assetsDir, f)))}`);
+}
 const tables = readdirSync(assetsDir).filter((f) => /^(en_US|zh_CN|vi_VN)-.*\.js$/.test(f));
 console.log('Message tables, gzip (the first page loads the one of its locale):');
 for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assetsDir, f)))}`);
@@ -25,3 +29,11 @@ for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assets
 const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
 console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);
 console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb(shipped.glyphs.raw)}, gzip ${kb(shipped.glyphs.gzip)}`);
+
+// The application's own time on a Bluetooth unlock against peers that answer at once.
+const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (unlock.status !== 0) process.exit(unlock.status ?? 1);
+
+// The MQTT dispatch against the sandbox's real broker.
+const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
+if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { startSandbox } from '../sandbox/server.mjs';
 
 // The sandbox phone (an Android phone, as the browser tests present themselves) carries the
 // simulated Bluetooth path: its locks answer the lock link through the simulated UFastBle plug-in.
@@ -20,5 +21,38 @@ test('the sandbox phone can use Bluetooth and relays a command to a simulated lo
   expect(usable).toBe(true);
   await page.clock.runFor(5000);
   const answer = await page.evaluate(() => (window as any).__relay);
-  expect(answer).toMatchObject({ ok: true, opName: 'openLock', tag: 9, status: 0, data: { opened: true } });
+  expect(answer).toMatchObject({ ok: true, opName: 'openLock', tag: 9, status: 0, data: { time: expect.any(Number) } });
+});
+
+test.describe('against a sandbox of its own', () => {
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  test.beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, log: () => {} });
+  });
+  test.afterAll(() => sandbox.close());
+
+  test('the Bluetooth lock commands of start-up open the demo lock: server, simulated lock, server', async ({ page }) => {
+    await page.goto(sandbox.url);
+    await expect(page.locator('[data-page="welcome"]')).toBeVisible();
+    const { mobile, password } = sandbox.demo;
+    const outcome = await page.evaluate(
+      async ({ mobile, password }) => {
+        const zop = (window as any).__zop;
+        const phone = (window as any).__zopPhone;
+        await zop.api.authLoginApp({ username: mobile, password, cid: '' });
+        const list = await zop.api.lockZopUserMyLockList({ pageNum: 1, pageSize: 20 });
+        zop.stateIndex.lock.setLockInfo(list.data.data.find((l: { lockId: string }) => l.lockId === 'L1001'), true);
+        const mac = zop.stateIndex.lock.getMac();
+        await phone.ble.onInitBle();
+        await phone.ble.onSearchBle({ mac });
+        await phone.ble.onConnectBle({ mac });
+        const answer = await zop.utility().ble.onOpenLock('L1001');
+        return { answer, commands: phone.world.lockByMac(mac).commands.map((c: { opName: string }) => c.opName) };
+      },
+      { mobile, password },
+    );
+    expect(outcome).toEqual({ answer: expect.objectContaining({ code: 200, msg: 'Unlocked' }), commands: ['openLock'] });
+    const paths = sandbox.api.requests().map((r: { path: string }) => r.path);
+    expect(paths.filter((p: string) => p.startsWith('/lock/blueLock/'))).toEqual(['/lock/blueLock/openLock', '/lock/blueLock/openLockPars']);
+  });
 });

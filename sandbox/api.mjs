@@ -1,9 +1,12 @@
 // The sandbox's maker server: answers every operation of the application's catalogue from the seed
 // data, checks the login token like the real server (code 401 in the body when it is wrong or
 // missing), remembers the clientId of every sign-in, and records every request it receives.
-// The legacy door-viewer event service answers on the same origin.
+// Commands for locks on the internet get a messageId; the simulated lock's reply then goes out
+// through `deliver` to the topic of the clientId that signed in with the request's token. The
+// legacy door-viewer event service answers on the same origin.
 import { randomBytes, randomInt } from 'node:crypto';
 import { createSeed, dateTime } from './seed.mjs';
+import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from '../src/kit/sim/lockCodec.mjs';
 
 export const LEGACY_EVENT_PATH = '/nurto/api/2.0/amazon/getObjByDevIds';
 const SMS_LIFETIME = 10 * 60000;
@@ -34,15 +37,21 @@ function required(params, ...names) {
   }
 }
 
-/** A lock command as the lock expects it: hex bytes separated by blanks, with a checksum. */
-function command(opcode, lockId, payload = []) {
-  const id = Buffer.from(String(lockId)).subarray(0, 8);
-  const stamp = Math.floor(Date.now() / 1000);
-  const bytes = [0xa5, opcode, 0, ...id, (stamp >>> 24) & 255, (stamp >>> 16) & 255, (stamp >>> 8) & 255, stamp & 255, ...payload];
-  while (bytes.length < 23) bytes.push(0);
-  bytes[2] = bytes.length - 3;
-  bytes.push(bytes.reduce((s, b) => (s + b) & 255, 0));
-  return bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+/** A lock's outcome that the server cannot take, answered as a failure. */
+const LOCK_REFUSALS = {
+  [STATUS.failed]: 'The lock refused the command',
+  [STATUS.wrongLock]: 'The answer came from another lock',
+  [STATUS.unknownOperation]: 'The lock does not know this command',
+  [STATUS.badCommand]: 'The lock could not read the command',
+};
+
+/** Spoils a well-formed command the way a faulty server would (a test switch of the sandbox). */
+function spoil(command, fault) {
+  const tokens = command.split(' ');
+  if (fault === 'not-hex') tokens[2] = 'ZZ';
+  else if (fault === 'half-byte') tokens[2] = tokens[2].slice(1);
+  else if (fault === 'empty') return '';
+  return tokens.join(' ');
 }
 
 function readBody(req) {
@@ -67,13 +76,18 @@ function parseBody(text, contentType) {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-export function createMakerServer({ seed, log = console.log } = {}) {
+/** The lock's reply to a command: code 200 and the operation's data, or the lock's refusal. */
+const LOCK_REPLY_DELAY = 300;
+
+export function createMakerServer({ seed, log = console.log, deliver = async () => false } = {}) {
   const data = seed ?? createSeed({ mobile: '', password: '' });
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
   const sms = new Map(); // mobile → { code, at }
   const requests = [];
   const commands = []; // commands for locks on the internet: { messageId, operation, lockId, params }
   const deviceTokens = new Map();
+  const silent = new Set(); // locks told not to answer
+  const timing = { delay: LOCK_REPLY_DELAY, beforeAnswer: false };
 
   const accountOf = (mobile) => data.accounts.get(String(mobile ?? ''));
 
@@ -102,15 +116,15 @@ export function createMakerServer({ seed, log = console.log } = {}) {
   function internetCommand(ctx, operation) {
     const l = lockOf(ctx);
     const messageId = randomBytes(8).toString('hex');
-    commands.push({ messageId, operation, lockId: l.lockId, params: { ...ctx.params }, at: Date.now() });
-    return ok(null, { messageId });
-  }
-
-  const bleCommand = (opcode) => (ctx) => ok(command(opcode, lockOf(ctx).lockId));
-
-  function lockNameChanged(l, name) {
-    l.item.name = name;
-    l.info.name = name;
+    const clientId = sessions.get(ctx.token)?.clientId ?? null;
+    commands.push({ messageId, operation, lockId: l.lockId, clientId, params: { ...ctx.params }, at: Date.now() });
+    const answer = ok(null, { messageId });
+    // An off-line lock, or one told to stay silent, never answers.
+    if (!clientId || silent.has(l.lockId) || l.item.state !== '0') return answer;
+    const send = async () => deliver(clientId, { messageId, lockId: l.lockId, ...replyOf(operation, l, ctx) });
+    if (timing.beforeAnswer) return send().then(() => answer);
+    setTimeout(() => void send().catch(() => {}), timing.delay);
+    return answer;
   }
 
   function applyModes(l, params) {
@@ -122,6 +136,183 @@ export function createMakerServer({ seed, log = console.log } = {}) {
 
   function addRecord(l, content, type = '1') {
     l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  }
+
+  function replyOf(operation, l, ctx) {
+    try {
+      return lockReply(operation, l, ctx);
+    } catch (error) {
+      return error instanceof Refusal ? { code: error.answer.code, msg: error.answer.msg, data: null } : { code: 500, msg: 'The lock failed', data: null };
+    }
+  }
+
+  /** What the simulated lock does with a command, and its reply: { code, msg, data }. */
+  function lockReply(operation, l, ctx) {
+    const p = ctx.params;
+    const done = (data = null, msg = 'success') => ({ code: 200, msg, data });
+    switch (operation) {
+      case 'openInternetLock':
+        if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        addRecord(l, `${l.item.name}: opened with the app over the internet`);
+        return done(null, 'Unlocked');
+      case 'getLockInfo':
+        return done({ ...l.info });
+      case 'settingMode':
+        if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        applyModes(l, p);
+        return done({ ...l.info });
+      case 'updateAdminPsw':
+        if (String(p.oldPsw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
+        l.password = String(p.psw ?? '');
+        return done();
+      case 'addPswKey':
+        manageKey(l, { ...p, oper: 'addKey', keyType: p.keyType ?? '1' });
+        return done();
+      case 'updatePswKey':
+        manageKey(l, { ...p, oper: 'updateKey' });
+        return done();
+      case 'deleteKey':
+        manageKey(l, { ...p, oper: 'deleteKey' });
+        return done();
+      case 'addLimit':
+      case 'updateLimit':
+      case 'deleteLimit':
+        setLimit(l, p, operation);
+        return done();
+      case 'deleteSecretKey':
+        deleteKeysOfKind(l, String(p.oper));
+        return done();
+      case 'managerDeleteCurrentLockUsers': {
+        const suids = String(p.suid ?? '').split(',');
+        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
+        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        return done();
+      }
+      case 'unBindManager':
+        unbind(ctx.account, l);
+        return done();
+      case 'radarRange':
+        if (p.radarRange !== undefined) l.info.radarRange = Number(p.radarRange);
+        return done();
+      case 'appAsyncCallDeviceAction':
+        if (l.device) setTimeout(() => void wakeDoorViewer(l).catch(() => {}), timing.delay);
+        return done();
+      case 'getLockProductionFirmwareInfo':
+        return done({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel });
+      default:
+        return done();
+    }
+  }
+
+  /** The door viewer wakes: it reports itself awake, then its new peer-to-peer link text. */
+  async function wakeDoorViewer(l) {
+    const now = Date.now();
+    const link = `XP2P${randomBytes(12).toString('hex')}`;
+    Object.assign(l.device, { wakeup_state: 1, wakeup_state_lastUpdate: now, _sys_xp2p_info: link, _sys_xp2p_info_lastUpdate: now + 1 });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'wakeup' });
+    await toLockClients(l.lockId, { lockId: l.lockId, oper: 'sys_xp2p_info', data: link });
+  }
+
+  /** The clientIds of the sign-ins whose account holds the lock. */
+  function clientsOfLock(lockId) {
+    const ids = new Set();
+    for (const s of sessions.values()) {
+      if (s.clientId && accountOf(s.mobile)?.lockIds.includes(lockId)) ids.add(s.clientId);
+    }
+    return [...ids];
+  }
+
+  async function toLockClients(lockId, message) {
+    const ids = clientsOfLock(lockId);
+    await Promise.all(ids.map((id) => deliver(id, message)));
+    return ids;
+  }
+
+  // Bluetooth commands: each names its lock and operation and carries a tag that its answer must
+  // echo; the tags handed out and not yet answered, per lock and operation.
+  let lastTag = 0;
+  const outstanding = new Map();
+  let commandFault = null;
+
+  function bleCommand(l, op, params = {}) {
+    lastTag = (lastTag % 0xffff) + 1;
+    const key = `${l.lockId}/${op}`;
+    if (!outstanding.has(key)) outstanding.set(key, new Set());
+    const tags = outstanding.get(key);
+    tags.add(lastTag);
+    // commands whose answer never came are forgotten after a while
+    if (tags.size > 32) tags.delete(tags.values().next().value);
+    const command = encodeCommand({ mac: l.item.mac, op, tag: lastTag, params });
+    return commandFault ? spoil(command, commandFault) : command;
+  }
+
+  /** The lock's answer to a command of `op`, read from `content`, or a refusal. */
+  function lockAnswer(l, op, content) {
+    const answer = decodeAnswer(String(content ?? ''));
+    if (!answer.ok) refuse(500, 'The lock answer could not be read');
+    const tags = outstanding.get(`${l.lockId}/${op}`);
+    if (answer.mac !== normalMac(l.item.mac) || answer.opName !== op || !tags?.has(answer.tag)) {
+      refuse(500, 'The answer does not belong to a command of this lock');
+    }
+    tags.delete(answer.tag);
+    if (answer.status !== STATUS.ok) {
+      const reason = typeof answer.data?.reason === 'string' ? ` (${answer.data.reason})` : '';
+      refuse(500, `${LOCK_REFUSALS[answer.status] ?? 'The lock refused the command'}${reason}`);
+    }
+    return answer.data ?? {};
+  }
+
+  /** The command operation of a Bluetooth lock: `params` picks what the lock is told. */
+  const command = (op, params = () => ({})) => (ctx) => {
+    const l = lockOf(ctx);
+    return ok(bleCommand(l, op, params(ctx.params, l)));
+  };
+
+  /** The answer operation: the lock's answer is read, then `apply` records its outcome. */
+  const pars = (op, apply = () => ok()) => (ctx) => {
+    const l = lockOf(ctx);
+    required(ctx.params, 'content');
+    return apply(ctx, l, lockAnswer(l, op, ctx.params.content));
+  };
+
+  /** What the lock reports of its state (its short state text), taken into the server's record. */
+  function takeLockState(l, reported) {
+    Object.assign(l.info, decodeLockState(reported?.s));
+  }
+
+  function newKey(l, fields) {
+    return {
+      id: `${l.lockId}-K${Date.now()}-${l.keys.length + 1}`,
+      key: String(fields.key).toUpperCase(),
+      type: String(fields.type ?? '1'),
+      name: fields.remark || 'New key',
+      remark: fields.remark ?? '',
+      adminUserId: fields.adminUserId ?? null,
+      userType: fields.userType ?? '01',
+      restrict: '0',
+    };
+  }
+
+  /** The keys the lock holds: keys it no longer has go, keys the server did not know come in. */
+  function takeKeyList(l, keys) {
+    const held = new Map((Array.isArray(keys) ? keys : []).map((k) => [String(k.key).toUpperCase(), k]));
+    l.keys = l.keys.filter((k) => held.has(k.key.toUpperCase()));
+    for (const [code, k] of held) if (!l.keys.some((x) => x.key.toUpperCase() === code)) l.keys.push(newKey(l, { key: code, type: k.type }));
+  }
+
+  /** Entries read from the lock, each once: `time` is the lock's own time of the entry. */
+  function takeLog(l, entries, type, text) {
+    for (const entry of Array.isArray(entries) ? entries : []) {
+      const time = Number(entry?.time); // seconds, on the lock's clock
+      if (!Number.isFinite(time)) continue;
+      const id = `${l.lockId}-${type === '1' ? 'R' : 'A'}${time}`;
+      if (!l.records.some((r) => r.id === id)) l.records.push({ id, lockId: l.lockId, type, createDate: dateTime(time * 1000), content: `${l.item.name}: ${text(entry)}` });
+    }
+  }
+
+  function lockNameChanged(l, name) {
+    l.item.name = name;
+    l.info.name = name;
   }
 
   function keyOwnerHasKey(l, suid) {
@@ -142,18 +333,10 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     l.limits[user.limitId] = { status: '0', c: params.c ?? '', d: params.d ?? '', t: params.t ?? null, w: params.w ?? '' };
   }
 
-  function manageKey(l, params) {
+  function manageKey(l, params, reported) {
     if (params.oper === 'addKey') {
-      l.keys.push({
-        id: `${l.lockId}-K${Date.now()}`,
-        key: randomBytes(4).toString('hex').toUpperCase(),
-        type: String(params.keyType ?? '1'),
-        name: params.remark || 'New key',
-        remark: params.remark ?? '',
-        adminUserId: params.adminUserId,
-        userType: params.userType ?? '01',
-        restrict: '0',
-      });
+      if (typeof reported.key !== 'string' || reported.key === '') refuse(500, 'The lock gave no key');
+      l.keys.push(newKey(l, { ...params, key: reported.key, type: params.keyType }));
     } else if (params.oper === 'updateKey') {
       const key = l.keys.find((k) => k.id === params.keyId);
       if (!key) refuse(500, 'No such key');
@@ -189,12 +372,6 @@ export function createMakerServer({ seed, log = console.log } = {}) {
       .filter((r) => !p.endTime || r.createDate <= p.endTime)
       .sort((a, b) => (a.createDate < b.createDate ? 1 : -1));
   }
-
-  const pars = (apply) => (ctx) => {
-    const l = lockOf(ctx);
-    required(ctx.params, 'content');
-    return apply ? apply(ctx, l) : ok();
-  };
 
   // Each route: the path under the server's root (auth paths without their prefix), whether the
   // caller must be signed in, and the answer.
@@ -278,7 +455,11 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     },
     'lock/zopUser/getImage': (ctx) => ok(data.avatars.includes(ctx.params.name) ? ctx.params.name : ctx.account.imageUrl),
     'lock/zopUser/getAreaCode': () => ok(data.areaCodes),
-    'lock/zopUser/getAppVersion': () => ok({ ...data.appVersion }),
+    'lock/zopUser/getAppVersion'(ctx) {
+      const { mold, type } = ctx.params;
+      const offered = mold === 'ZOP-SMART' && Object.hasOwn(data.appVersions, type) ? data.appVersions[type] : undefined;
+      return offered ? ok({ ...offered }) : fail(500, 'Unknown product or build kind');
+    },
     'lock/zopUser/closeUser'(ctx) {
       for (const l of accountLocks(ctx.account)) unbind(ctx.account, l);
       data.accounts.delete(ctx.account.mobile);
@@ -367,11 +548,11 @@ export function createMakerServer({ seed, log = console.log } = {}) {
       const l = lockOf(ctx);
       const suids = String(ctx.params.suid ?? '').split(',');
       const codes = l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => k.key);
-      if (codes.length) return ok({ keyCode: codes.join(','), content: command(0x31, l.lockId) });
+      if (codes.length) return ok({ keyCode: codes.join(','), content: bleCommand(l, 'deleteCurrentLockUsers', { keyCode: codes.join(',') }) });
       l.users = l.users.filter((u) => !suids.includes(u.suid));
       return ok({ keyCode: '' });
     },
-    'lock/zopUser/deleteCurrentLockUsersPars': pars((ctx, l) => {
+    'lock/zopUser/deleteCurrentLockUsersPars': pars('deleteCurrentLockUsers', (ctx, l) => {
       const suids = String(ctx.params.suid ?? '').split(',');
       l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
       l.users = l.users.filter((u) => !suids.includes(u.suid));
@@ -420,9 +601,9 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     'lock/zopUser/deleteSecretKey'(ctx) {
       const l = lockOf(ctx);
       if (l.item.lockType !== '1') return internetCommand(ctx, 'deleteSecretKey');
-      return ok(command(0x32, l.lockId));
+      return ok(bleCommand(l, 'deleteSecretKey', { oper: ctx.params.oper }));
     },
-    'lock/zopUser/deleteSecretKeyPars': pars((ctx, l) => (deleteKeysOfKind(l, String(ctx.params.oper)), ok())),
+    'lock/zopUser/deleteSecretKeyPars': pars('deleteSecretKey', (ctx, l) => (deleteKeysOfKind(l, String(ctx.params.oper)), ok())),
     'lock/zopUser/serialNumberKey': (ctx) => ok(paged(lockOf(ctx).keys, ctx.params)),
 
     // ---- records ----
@@ -473,44 +654,56 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     'lock/zopUser/appAsyncCallDeviceAction': (ctx) => internetCommand(ctx, 'appAsyncCallDeviceAction'),
 
     // ---- Bluetooth command pairs: the command, then the lock's answer and the outcome ----
-    'lock/blueLock/openLock': bleCommand(0x01),
-    'lock/blueLock/openLockPars': pars((ctx, l) => (addRecord(l, `${l.item.name}: opened with the app`), ok())),
-    'lock/blueLock/timeCheck': bleCommand(0x02),
-    'lock/blueLock/timeCheckPars': pars(),
-    'lock/blueLock/synchronization': bleCommand(0x03),
-    'lock/blueLock/synchronizationPars': pars(),
-    'lock/blueLock/openLockRecord': bleCommand(0x04),
-    'lock/blueLock/openLockRecordPars': pars(),
-    'lock/blueLock/alarmLog': bleCommand(0x05),
-    'lock/blueLock/alarmLogPars': pars(),
-    'lock/blueLock/keyList': bleCommand(0x06),
-    'lock/blueLock/keyListPars': pars(),
+    'lock/blueLock/openLock': command('openLock'),
+    'lock/blueLock/openLockPars': pars('openLock', (ctx, l, opened) => {
+      takeLog(l, [opened], '1', () => 'opened with the app');
+      return ok(null, { msg: 'Unlocked' });
+    }),
+    'lock/blueLock/timeCheck': command('timeCheck', () => ({ time: Date.now() })),
+    'lock/blueLock/timeCheckPars': pars('timeCheck', (ctx, l) => {
+      l.info.correction = '0';
+      return ok();
+    }),
+    'lock/blueLock/synchronization': command('getLockInfo'),
+    'lock/blueLock/synchronizationPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
+    'lock/blueLock/openLockRecord': command('openLockRecord', (p) => ({ nums: Number(p.nums) || 0 })),
+    'lock/blueLock/openLockRecordPars': pars('openLockRecord', (ctx, l, read) => (takeLog(l, read.records, '1', () => 'opened at the lock'), ok())),
+    'lock/blueLock/alarmLog': command('alarmLog'),
+    'lock/blueLock/alarmLogPars': pars('alarmLog', (ctx, l, read) => (takeLog(l, read.alarms, '2', (a) => String(a.text ?? 'Alarm')), ok())),
+    'lock/blueLock/keyList': command('keyList'),
+    'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok())),
     'lock/blueLock/keyLimit'(ctx) {
       const l = lockOf(ctx);
-      if (ctx.params.oper !== 'deleteLimit' && !keyOwnerHasKey(l, ctx.params.bindUserId)) return fail(1004, 'The user has no key on this lock yet');
-      return ok(command(0x07, l.lockId));
+      const p = ctx.params;
+      if (p.oper !== 'deleteLimit' && !keyOwnerHasKey(l, p.bindUserId)) return fail(1004, 'The user has no key on this lock yet');
+      return ok(bleCommand(l, 'keyLimit', { oper: p.oper, userId: p.userId, c: p.c, d: p.d, t: p.t, w: p.w }));
     },
-    'lock/blueLock/keyLimitPars': pars((ctx, l) => (setLimit(l, ctx.params, ctx.params.oper), ok())),
-    'lock/blueLock/keyManage': bleCommand(0x08),
-    'lock/blueLock/keyManagePars': pars((ctx, l) => (manageKey(l, ctx.params), ok())),
-    'lock/blueLock/settingMode': bleCommand(0x09),
-    'lock/blueLock/settingModePars': pars((ctx, l) => (applyModes(l, ctx.params), ok({ ...l.info }))),
-    'lock/blueLock/managerUpdatePsw': bleCommand(0x0a),
-    'lock/blueLock/managerUpdatePswPars': pars(),
-    'lock/blueLock/getLockInfo': bleCommand(0x0b),
-    'lock/blueLock/getLockInfoPars': pars((ctx, l) => ok({ ...l.info })),
+    'lock/blueLock/keyLimitPars': pars('keyLimit', (ctx, l) => (setLimit(l, ctx.params, ctx.params.oper), ok())),
+    'lock/blueLock/keyManage': command('keyManage', (p) => ({
+      oper: p.oper, keyType: p.keyType, keyCode: p.keyCode, psw: p.psw, oldpsw: p.oldpsw, userType: p.userType, remark: p.remark,
+    })),
+    'lock/blueLock/keyManagePars': pars('keyManage', (ctx, l, reported) => (manageKey(l, ctx.params, reported), ok())),
+    'lock/blueLock/settingMode': command('settingMode', (p) => ({ openMode: p.openMode, safeMode: p.safeMode, vol: p.vol, volMode: p.volMode })),
+    'lock/blueLock/settingModePars': pars('settingMode', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
+    'lock/blueLock/managerUpdatePsw': command('managerUpdatePsw', (p) => ({ oldPsw: p.oldPsw, psw: p.psw })),
+    'lock/blueLock/managerUpdatePswPars': pars('managerUpdatePsw'),
+    'lock/blueLock/getLockInfo': command('getLockInfo'),
+    'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
     'lock/blueLock/unBindManager'(ctx) {
       const l = lockOf(ctx);
-      if (String(ctx.params.isInitializeLock) === '1') return ok(command(0x0c, l.lockId));
+      if (String(ctx.params.isInitializeLock) === '1') return ok(bleCommand(l, 'unBindManager'));
       unbind(ctx.account, l);
       return ok();
     },
-    'lock/blueLock/unBindManagerPars': pars((ctx, l) => (unbind(ctx.account, l), ok())),
-    'lock/blueLock/getLockProductionFirmwareInfo': bleCommand(0x0d),
-    'lock/blueLock/getLockProductionFirmwareInfoPars': pars((ctx, l) => ok({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel })),
-    'lock/blueLock/radarRange': bleCommand(0x0e),
-    'lock/blueLock/radarRangePars': pars((ctx, l) => {
-      if (ctx.params.radarRange !== undefined) l.info.radarRange = Number(ctx.params.radarRange);
+    'lock/blueLock/unBindManagerPars': pars('unBindManager', (ctx, l) => (unbind(ctx.account, l), ok())),
+    'lock/blueLock/getLockProductionFirmwareInfo': command('firmwareInfo'),
+    'lock/blueLock/getLockProductionFirmwareInfoPars': pars('firmwareInfo', (ctx, l, reported) => {
+      if (typeof reported.lockZkv === 'string') l.info.lockZkv = reported.lockZkv;
+      return ok({ lockZkv: l.info.lockZkv, lockMzv: l.info.lockMzv, lockModel: l.info.lockModel });
+    }),
+    'lock/blueLock/radarRange': command('radarRange', (p) => ({ radarRange: Number(p.radarRange) })),
+    'lock/blueLock/radarRangePars': pars('radarRange', (ctx, l, reported) => {
+      if (reported.radarRange !== undefined) l.info.radarRange = Number(reported.radarRange);
       return ok();
     }),
     'lock/blueLock/getLockRecord': (ctx) => ok(paged(recordsOf({ ...ctx, params: { ...ctx.params, type: '1' } }), ctx.params)),
@@ -644,7 +837,7 @@ export function createMakerServer({ seed, log = console.log } = {}) {
       ctx.account = account;
     }
     try {
-      return answer(res, 200, handler(ctx));
+      return answer(res, 200, await handler(ctx));
     } catch (error) {
       if (error instanceof Refusal) return answer(res, 200, error.answer);
       return answer(res, 200, fail(500, `The request could not be handled: ${error.message}`));
@@ -674,8 +867,60 @@ export function createMakerServer({ seed, log = console.log } = {}) {
     smsCode: (mobile) => sms.get(String(mobile))?.code ?? null,
     /** The sign-ins in force: token, mobile, and the clientId and cid that the sign-in sent. */
     sessions: () => [...sessions].map(([token, s]) => ({ token, ...s })),
-    /** Commands sent to locks on the internet, for the MQTT replies. */
+    /**
+     * Spoils every Bluetooth command from now on, as a faulty server would: 'not-hex', 'half-byte'
+     * or 'empty'; null gives well-formed commands again.
+     */
+    setBleCommandFault(fault) {
+      commandFault = fault ?? null;
+    },
+    /** Offers a version of the application to one build kind ("android-release-app", ...). */
+    offerAppVersion(type, record) {
+      data.appVersions[type] = { ...record };
+    },
+    /** Commands sent to locks on the internet, with the clientId their reply goes to. */
     commands: () => commands.slice(),
+    /** A lock that stays silent answers no command (its commands then time out). */
+    silenceLock(lockId, on = true) {
+      if (on) silent.add(String(lockId));
+      else silent.delete(String(lockId));
+    },
+    /** When the locks answer: `delay` ms after the command, or before the server's answer. */
+    setReplyTiming({ delay = LOCK_REPLY_DELAY, beforeAnswer = false } = {}) {
+      timing.delay = delay;
+      timing.beforeAnswer = beforeAnswer;
+    },
+    /** The lock reports itself on-line or off-line to every phone signed in to its account. */
+    reportLockState(lockId, online) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return Promise.resolve([]);
+      l.item.state = online ? '0' : '1';
+      l.info.state = l.item.state;
+      return toLockClients(l.lockId, { lockId: l.lockId, oper: online ? 'lockOnLine' : 'lockOffLine', data: { state: l.item.state } });
+    },
+    /** Someone pressed the doorbell of the lock's door viewer. */
+    ringDoorbell(lockId) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return Promise.resolve([]);
+      return toLockClients(l.lockId, { code: 1008, lockId: l.lockId, data: { deviceId: l.catEyeSn ?? l.item.deviceName ?? '', lockName: l.item.name } });
+    },
+    /** The lock's notices of the seed data: each as a local notification (1007) and on the notice board. */
+    async sendNotices(lockId) {
+      const l = data.locks.get(String(lockId));
+      if (!l) return [];
+      for (const n of l.notices ?? []) {
+        await toLockClients(l.lockId, { code: 1007, lockId: l.lockId, msg: n.msg, data: { lockName: l.item.name } });
+        await toLockClients(l.lockId, { lockId: l.lockId, oper: 'noticeboard', title: n.title, msg: n.msg });
+      }
+      return clientsOfLock(l.lockId);
+    },
+    /** The sign-in of `token` is ended from afar: its phone receives "loginOut". */
+    async endSignIn(token) {
+      const s = sessions.get(String(token));
+      if (!s) return false;
+      sessions.delete(String(token));
+      return s.clientId ? deliver(s.clientId, { oper: 'loginOut' }) : false;
+    },
     /** A door viewer claims a bind-device token: its state turns 2 with the viewer's identity. */
     claimDeviceToken(token, { ProductId, DeviceName }) {
       if (!deviceTokens.has(String(token))) return false;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.mjs';
+import { OPS, STATUS, bytesToHex, decodeCommand, encodeAnswer, hexToBytes } from '../src/kit/sim/lockCodec.mjs';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 const notices: string[] = [];
@@ -59,7 +60,8 @@ describe('the sandbox maker server', () => {
   it('gives Bluetooth commands as hex bytes and internet commands a messageId it keeps', async () => {
     const token = await signIn();
     const ble = await post('/lock/blueLock/openLock', { lockId: 'L1001' }, token);
-    expect(ble.body.data).toMatch(/^[0-9A-F]{2}( [0-9A-F]{2}){20,}$/);
+    expect(ble.body.data).toMatch(/^[0-9A-F]{2}( [0-9A-F]{2})+$/);
+    expect(decodeCommand(hexToBytes(ble.body.data))).toMatchObject({ ok: true, mac: 'C10203040506', opName: 'openLock' });
     const net = await post('/lock/internet/openInternetLock', { lockId: 'L1002', psw: '123456' }, token);
     expect(net.body.messageId).toMatch(/^[0-9a-f]{16}$/);
     expect(sandbox.api.commands().at(-1)).toMatchObject({ messageId: net.body.messageId, operation: 'openInternetLock', lockId: 'L1002' });
@@ -69,20 +71,47 @@ describe('the sandbox maker server', () => {
     const token = await signIn();
     expect((await post('/lock/blueLock/openLock', { lockId: 'L1005' }, token)).body.code).toBe(500);
     const found = await post('/lock/zopUser/getMacByCode', { code: 'ZOPBLE000001' }, token);
-    expect(found.body.data).toEqual({ mold: '1', lockId: 'L1001', btMac: 'A4C138000001' });
+    expect(found.body.data).toEqual({ mold: '1', lockId: 'L1001', btMac: 'C10203040506' });
     const mobile = '13900000009';
     await post('/zoplock/auth/sendSmsCode', { mobile });
     await post('/zoplock/auth/registerApp', { username: mobile, checkCode: sandbox.api.smsCode(mobile), password: 'other-pass', areaCode: '0086' });
     const other = (await post('/zoplock/auth/loginApp', { username: mobile, password: 'other-pass' })).body.data.access_token;
-    expect((await post('/lock/zopUser/bindManager', { mac: 'A4C138000001' }, other)).body).toEqual({
+    expect((await post('/lock/zopUser/bindManager', { mac: 'C10203040506' }, other)).body).toEqual({
       code: 1001,
       msg: expect.any(String),
       data: { nickName: 'Demo', mobile: sandbox.demo.mobile },
     });
-    expect((await post('/lock/zopUser/bindManager', { mac: 'A4C138000005' }, other)).body.code).toBe(200);
+    expect((await post('/lock/zopUser/bindManager', { mac: 'C10203040507' }, other)).body.code).toBe(200);
+  });
+
+  it('takes a lock answer once, and only one that answers a command it gave that lock', async () => {
+    const token = await signIn();
+    const commanded = async () => {
+      const command = decodeCommand(hexToBytes((await post('/lock/blueLock/openLock', { lockId: 'L1001' }, token)).body.data));
+      if (!command.ok) throw new Error('no command');
+      return (over: Partial<Parameters<typeof encodeAnswer>[0]> = {}) =>
+        bytesToHex(encodeAnswer({ mac: command.mac, op: command.op, tag: command.tag, data: { time: 1 }, ...over }));
+    };
+    const pars = (content: string) => post('/lock/blueLock/openLockPars', { lockId: 'L1001', content }, token).then((r) => r.body);
+    const answer = await commanded();
+    for (const content of [answer({ tag: 0 }), answer({ mac: 'C10203040507' }), answer({ op: OPS.keyList }), 'not hex']) {
+      expect(await pars(content)).toMatchObject({ code: 500 });
+    }
+    expect(await pars(answer())).toMatchObject({ code: 200 });
+    expect(await pars(answer())).toMatchObject({ code: 500 });
+    const refused = await commanded();
+    expect(await pars(refused({ status: STATUS.failed }))).toEqual({ code: 500, msg: 'The lock refused the command' });
   });
 
   it('answers an operation it does not know with HTTP 404', async () => {
     expect((await post('/lock/zopUser/noSuchThing', {}, await signIn())).status).toBe(404);
+  });
+
+  it.each([
+    [{ mold: 'ZOP-SMART', type: 'ios-release-app' }, { code: 200, data: { version: '2.1.5', downloadUrl: expect.stringMatching(/^itms-apps:/) } }],
+    [{ mold: 'OTHER', type: 'ios-release-app' }, { code: 500 }],
+    [{ mold: 'ZOP-SMART', type: '__proto__' }, { code: 500 }],
+  ])('answers the newest version of the build kind asked for, without a login: %j', async (body, expected) => {
+    expect((await post('/lock/zopUser/getAppVersion', body)).body).toMatchObject(expected);
   });
 });

@@ -1,8 +1,13 @@
 // Seed data of the sandbox's maker server: a demo account with locks of every family (Bluetooth
 // LE, ZigBee, Wi-Fi with an outside-platform door viewer, NB), their keys, users, limits and
 // records, one lock waiting to be bound, and the lists the server hands out.
+import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO, DEMO_LOCK_KEYS } from '../src/kit/sim/demoLocks.mjs';
+import { normalMac } from '../src/kit/sim/lockCodec.mjs';
 
 const DAY = 86400000;
+
+/** The MAC of a demo Bluetooth lock as the server lists it: 12 upper-case hex digits. */
+const demoMac = (lockId) => normalMac(DEMO_BLE_LOCKS.find((l) => l.lockId === lockId).mac);
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -102,6 +107,9 @@ function lock({ lockId, name, lockType, mac, code, state = '0', more = {}, info 
     limits,
     hijack: [],
     catEyeSn: null,
+    // The lock's own administrator password, which internet commands carry.
+    password: '123456',
+    notices: [],
     records: records(lockId, name, now, users),
     cloudMsgs: [],
   };
@@ -116,11 +124,13 @@ function people(lockId, owner) {
 }
 
 function keysOf(lockId, faces = false) {
+  // the codes and kinds of the keys that the demo Bluetooth lock itself holds
+  const [home, thumb, card, duress] = DEMO_LOCK_KEYS;
   const keys = [
-    { id: `${lockId}-K1`, key: '0000A1B2', type: '1', name: 'Home code', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0' },
-    { id: `${lockId}-K2`, key: '0000A1B3', type: '3', name: 'Right thumb', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0', isLeft: '2', fType: '1' },
-    { id: `${lockId}-K3`, key: '00C0FFEE', type: '2', name: 'Blue card', remark: 'kitchen drawer', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' },
-    { id: `${lockId}-K4`, key: '0000B007', type: '1', name: 'Duress code', remark: '', adminUserId: `${lockId}-U1`, userType: '03', restrict: '0' },
+    { id: `${lockId}-K1`, ...home, name: 'Home code', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0' },
+    { id: `${lockId}-K2`, ...thumb, name: 'Right thumb', remark: '', adminUserId: `${lockId}-U1`, userType: '01', restrict: '0', isLeft: '2', fType: '1' },
+    { id: `${lockId}-K3`, ...card, name: 'Blue card', remark: 'kitchen drawer', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' },
+    { id: `${lockId}-K4`, ...duress, name: 'Duress code', remark: '', adminUserId: `${lockId}-U1`, userType: '03', restrict: '0' },
   ];
   if (faces) keys.push({ id: `${lockId}-K5`, key: '0000FACE', type: '10', name: 'Face', remark: '', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' });
   return keys;
@@ -143,7 +153,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
   const locks = [
     lock(
       {
-        lockId: 'L1001', name: 'Front door', lockType: '1', mac: 'A4C138000001', code: 'ZOPBLE000001',
+        lockId: 'L1001', name: 'Front door', lockType: '1', mac: demoMac('L1001'), code: 'ZOPBLE000001', info: { ...DEMO_LOCK_INFO },
         users: people('L1001', demo), keys: keysOf('L1001'), limits: limitOf('L1001'),
       },
       now,
@@ -172,7 +182,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
       now,
     ),
     // Waiting to be bound by its code.
-    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: 'A4C138000005', code: 'ZOPBLE000005', users: [], keys: [] }, now),
+    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: demoMac('L1005'), code: 'ZOPBLE000005', info: { ...DEMO_LOCK_INFO }, users: [], keys: [] }, now),
   ];
   for (const l of locks.slice(0, 4)) l.managerMobile = mobile;
   const viewer = locks[2];
@@ -183,6 +193,7 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
     _sys_xp2p_info: '',
     _sys_xp2p_info_lastUpdate: now - 900000,
   };
+  locks[1].notices = [{ title: 'Notice', msg: 'The battery of the lock is low' }];
   viewer.cloudStores = [{ storeId: 'S1', packageId: 'P1', name: 'Cloud storage, 7 days', expireTime: dateTime(now + 300 * DAY) }];
   viewer.cloudMsgs = Array.from({ length: 8 }, (_, i) => ({
     id: `L1003-C${i + 1}`,
@@ -201,7 +212,13 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
       { country: 'United Kingdom', code: '0044', regular: '^7\\d{9}$' },
       { country: 'United States', code: '0001', regular: '^\\d{10}$' },
     ],
-    appVersion: { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/app', force: 0 },
+    // The newest version of each build kind the application asks about (mold "ZOP-SMART").
+    appVersions: {
+      'android-release-app': { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/android/zop-smart-2.1.5.apk', force: 0 },
+      'android-develop-app': { version: '2.1.5', downloadUrl: 'https://downloads.zop-lock.example/android/zop-smart-2.1.5-test.apk', force: 0 },
+      'ios-release-app': { version: '2.1.5', downloadUrl: 'itms-apps://apps.apple.com/app/id1000000000', force: 0 },
+      'ios-develop-app': { version: '2.1.5', downloadUrl: 'itms-beta://beta.itunes.apple.com/v1/app/1000000000', force: 0 },
+    },
     avatars: [1, 2, 3, 4].map((n) => `/sandbox/avatars/${n}.svg`),
     packages: [
       { id: 'P1', type: 1, name: 'Cloud storage, 7 days', amount: 1000, unit: 'month', description: 'Recordings kept for 7 days' },

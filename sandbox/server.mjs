@@ -1,6 +1,6 @@
-// The local sandbox: one HTTP server on 127.0.0.1 that serves the application, the maker's server
-// and the legacy door-viewer event service on one origin, so the browser needs no cross-origin
-// permission.
+// The local sandbox: one HTTP server on 127.0.0.1 that serves the application, the maker's server,
+// the legacy door-viewer event service and the MQTT broker (WebSocket upgrades on its path) on one
+// origin, so the browser needs no cross-origin permission.
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -9,6 +9,7 @@ import { createMakerServer } from './api.mjs';
 import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
+import { createBroker } from './broker.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
@@ -22,10 +23,13 @@ export async function startSandbox({
   host = '127.0.0.1',
   root = DEFAULT_ROOT,
   log = console.log,
-  settings = sandboxSettings(),
+  settings: given = {},
 } = {}) {
+  const settings = { ...sandboxSettings(), ...given };
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
-  const maker = createMakerServer({ seed, log });
+  const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
+  await broker.start();
+  const maker = createMakerServer({ seed, log, deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message) });
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
@@ -33,6 +37,10 @@ export async function startSandbox({
     if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+  });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -44,14 +52,18 @@ export async function startSandbox({
     url,
     port: address.port,
     server,
-    /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands. */
+    /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands, the locks' replies and notices. */
     api: maker,
+    /** The broker: the clients connected, publishing, and stopping and starting it again. */
+    broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
-    close: () =>
-      new Promise((resolve) => {
+    close: async () => {
+      await broker.close();
+      await new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();
-      }),
+      });
+    },
   };
 }
 

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseEnvText } from '../build-settings.mjs';
+import { parseEnvText, readBuildSettings } from '../build-settings.mjs';
 
 const file = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.sandbox');
 
@@ -14,5 +14,17 @@ export function sandboxSettings(env = process.env) {
     demoMobile: pick('SANDBOX_DEMO_MOBILE'),
     demoAreaCode: pick('SANDBOX_DEMO_AREA_CODE'),
     demoPassword: pick('SANDBOX_DEMO_PASSWORD'),
+    ...brokerSettings(env),
+  };
+}
+
+/** The broker's account and path: the sandbox build's own settings, which the application gets too. */
+export function brokerSettings(env = process.env) {
+  const build = readBuildSettings('sandbox');
+  const pick = (key) => env[key] ?? build[key] ?? '';
+  return {
+    brokerUsername: pick('VITE_MQTT_USERNAME'),
+    brokerPassword: pick('VITE_MQTT_PASSWORD'),
+    brokerPath: pick('VITE_MQTT_PATH') || '/mqtt',
   };
 }

@@ -11,6 +11,8 @@ import { createSimPush } from '@/kit/sim/push';
 import { storage } from '@/kit/storage';
 import { globalData } from '@/kit/globalData';
 import { usePageStack, type PageStack } from '@/kit/pages';
+import { push as mqttPush } from '@/common/utils/mqtt/push';
+import { notification } from '@/common/utils/notification';
 
 let toasts: SystemToastOptions[];
 let heard: [string, unknown][];
@@ -145,7 +147,13 @@ describe('launch', () => {
     storage.set('cid', 'older');
     const app = { lockRingBellReceive: vi.fn() };
     const i18n = { global: {} };
+    const mqtt = vi.spyOn(mqttPush, 'onInitMqtt').mockImplementation(() => {});
+    const notices = vi.spyOn(notification, 'onInit').mockImplementation(() => {});
     onLaunch({ app, i18n });
+    // The MQTT connection is started first, then local notifications.
+    expect(mqtt).toHaveBeenCalledOnce();
+    expect(notices).toHaveBeenCalledOnce();
+    expect(mqtt.mock.invocationCallOrder[0]).toBeLessThan(notices.mock.invocationCallOrder[0]);
     expect(storage.get('cid')).toBe('older');
     await flush();
     expect(storage.get('cid')).toBe('cid-123');

@@ -15,6 +15,8 @@ import { sys } from '@/common/utils/sys';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { isXp2pInfoFresh, type DeviceDetail } from '@/pages/tencentCatEye/common/deviceDetail';
+import { push } from '@/common/utils/mqtt/push';
+import { notification } from '@/common/utils/notification';
 
 /** The translation facility's instance, as the main entry provides it. */
 export const I18N_INSTANCE: InjectionKey<unknown> = Symbol('i18n');
@@ -119,8 +121,10 @@ export function onLaunch(ctx: LaunchContext): void {
   pushService.onPushMessage((message) => pushHandler(message, ctx.app));
   // Logging: the log channel opens 10 ms later while logging is on.
   _console.onInit();
-  // MQTT: `push.onInitMqtt()` sets up the client; the first connection follows 500 ms later.
-  // Local notifications: `notification.onInit()` initialises them 200 ms later.
+  // MQTT: the client is set up now; the first connection follows 500 ms later.
+  push.onInitMqtt();
+  // Local notifications start 200 ms later.
+  notification.onInit();
   const bus = appBus();
   bus.on(event.triggerWakeUpCatEyeTencent, () => void onTriggerWakeUp());
   bus.on(event.getCatEyeTencentLockCloudstores, () => void onGetLockCloudStores());

@@ -15,6 +15,10 @@ import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
+import { blePlugin } from './common/http/ble.api';
+import { internetPlugin } from './common/http/internet.api';
+import { pubPlugin } from './common/http/public.api';
+import { lockMixin } from './common/mixin/lock';
 import { other } from './common/utils/other';
 import { startPlatformPlugins } from './common/utils/platformPlugins';
 import { pageObjectPlugin } from './common/pageObject';
@@ -56,6 +60,7 @@ async function main(): Promise<void> {
   useTabPictures(img);
   // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
   app.mixin(encode);
+  app.mixin(lockMixin);
   // 6, 7. The translation facility, in the locale the phone's system language picks, with that
   //    locale's table; the global `$t` and the kit's own texts follow it.
   const i18n = await setupLocale(app);
@@ -67,6 +72,9 @@ async function main(): Promise<void> {
   //    out), then `api`, `ble`, `internet` and `pub`, each attaching itself to the utility object.
   app.use(interceptor, { onLogout: other.onLogout });
   app.use(apiPlugin);
+  app.use(blePlugin);
+  app.use(internetPlugin);
+  app.use(pubPlugin);
 }
 
 void main();

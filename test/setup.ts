@@ -16,9 +16,11 @@ import { resetUtilityObject } from '@/kit/utility';
 import { usePushService } from '@/kit/push';
 import { useToast } from '@/kit/toast';
 import { useScreen } from '@/kit/screen';
+import { useNotifications } from '@/kit/notification';
 import { useBleCentral } from '@/kit/bleCentral';
 import { useAddressBook } from '@/kit/contacts';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
+import { usePaymentService } from '@/kit/payment';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -40,4 +42,6 @@ beforeEach(() => {
   usePushService(null);
   useToast(null);
   useScreen(null);
+  useNotifications(null);
+  usePaymentService(null);
 });

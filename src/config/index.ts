@@ -8,12 +8,17 @@ import { TENCENT } from './tencent';
 import { icon } from './icon';
 import { img } from '@/common/utils/images';
 import { getAppUpgradeInfo } from './upgradeInfo';
+import { lockConstants } from './lockConstants';
 import { isConnect } from './isConnect';
+import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfig';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
 
-export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo, isConnect };
+export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgradeInfo };
+export * from './lockConstants';
+export { isConnect };
+export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
 
 export const constantsIndex = {
   URL,
@@ -26,7 +31,11 @@ export const constantsIndex = {
   icon,
   img,
   getAppUpgradeInfo,
+  ...lockConstants,
   isConnect,
+  BWNETCONFIG,
+  isOpenBwNetConfig,
+  getNetConfigDataList,
 };
 
 export default constantsIndex;

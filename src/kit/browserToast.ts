@@ -4,10 +4,13 @@ import type { SystemToastOptions, ToastFacility } from './toast';
 
 export function createBrowserToast(): ToastFacility {
   let vant: Promise<typeof import('./vantToast')> | null = null;
+  const later = (run: (m: typeof import('./vantToast')) => void) => {
+    vant ??= import('./vantToast');
+    void vant.then(run).catch(() => {});
+  };
   return {
-    showToast(o: SystemToastOptions) {
-      vant ??= import('./vantToast');
-      void vant.then((m) => m.show(o)).catch(() => {});
-    },
+    showToast: (o: SystemToastOptions) => later((m) => m.show(o)),
+    showLoading: (o: { title: string }) => later((m) => m.loading(o.title)),
+    hideLoading: () => later((m) => m.hide()),
   };
 }

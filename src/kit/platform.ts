@@ -8,6 +8,7 @@ import { createBrowserToast } from './browserToast';
 import { useToast } from './toast';
 import { registerPlugin } from './plugins';
 import { createBrowserTimeZonePlugin } from './timeZone';
+import { createBrowserNotifications, notificationPlugin, useNotifications } from './notification';
 import { useBleCentral } from './bleCentral';
 import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
 import { useScanner } from './scanner';
@@ -20,6 +21,9 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
   useToast(createBrowserToast());
+  const notices = createBrowserNotifications(win as never);
+  useNotifications(notices);
+  if (notices) registerPlugin('UNotification', notificationPlugin(notices));
   await secure.load();
   if ((win.navigator as { bluetooth?: unknown }).bluetooth) {
     useBleCentral(createWebBluetoothCentral(win.navigator));

@@ -10,12 +10,19 @@ export interface SystemToastOptions {
 
 export interface ToastFacility {
   showToast(options: SystemToastOptions): void;
+  /** The phone's own loading indicator, until `hideLoading`. */
+  showLoading?(options: { title: string }): void;
+  hideLoading?(): void;
 }
 
 const none: ToastFacility = { showToast() {} };
 let current: ToastFacility = none;
 
-export const systemToast: ToastFacility = { showToast: (o) => current.showToast(o) };
+export const systemToast: Required<ToastFacility> = {
+  showToast: (o) => current.showToast(o),
+  showLoading: (o) => current.showLoading?.(o),
+  hideLoading: () => current.hideLoading?.(),
+};
 
 export function useToast(impl: ToastFacility | null): void {
   current = impl ?? none;

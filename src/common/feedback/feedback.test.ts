@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { feedback, showToast, useFeedback } from './index';
-import uBody from '@/components/uBody/uBody.vue';
+import UBody from '@/components/uBody/uBody.vue';
 
 /** A stand-in shell recording what reaches it. */
 function recordingShell(calls: unknown[][]) {
@@ -74,7 +74,7 @@ describe('page feedback functions', () => {
 
   it('reach the component’s own shell, which shows the toast', async () => {
     const Screen = defineComponent({
-      components: { uBody },
+      components: { UBody },
       template: '<div><u-body ref="uBody" /><button @click="showToast(\'Saved\')">save</button></div>',
     });
     const w = mount(Screen, { global: { plugins: [feedback] }, attachTo: document.body });

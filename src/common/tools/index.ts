@@ -1,12 +1,15 @@
 // Facades over the phone's plug-ins and clients, each switching to the Android or the iOS
 // implementation by the phone system.
 import { socketTools } from './socketTools';
-
+import { notificationTools } from './notificationTools';
+import { mqttTools } from './mqttTools';
 import { bleTools } from './bleTools';
 import { wifiTools } from './wifiTools';
+import { espTouchTools } from './espTouchTools';
 
-export { socketTools, bleTools, wifiTools };
+export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
+export { espTouchTools };
 
-export const toolsIndex = { bleTools, socketTools, wifiTools };
+export const toolsIndex = { bleTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;

@@ -16,19 +16,31 @@ import { py } from './phone/py';
 import { scan } from './phone/scan';
 import { wifi } from './phone/wifiFacade';
 import { platformPlugins } from './platformPlugins';
+import { notification } from './notification';
+import { push } from './mqtt/push';
+import { bleNetConfig } from './netConfig/bleNetConfig';
+import { espTouch } from './netConfig/espTouchFacade';
+import { version } from './version';
+import { pay } from './pay';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
-export { ble, contacts, py, scan, wifi };
+export { ble, contacts, py, scan, wifi, notification, push };
+export { bleNetConfig, espTouch, pay, version };
 
 export const utilsIndex = {
   _console,
   ble,
+  bleNetConfig,
   contacts,
+  espTouch,
   event,
   imagePath,
   kv,
   lang,
+  notification,
   other,
+  pay,
+  push,
   py,
   router,
   scan,
@@ -36,6 +48,7 @@ export const utilsIndex = {
   sys,
   time,
   utils,
+  version,
   wifi,
   get netWork() {
     return platformPlugins.netWork;

@@ -8,6 +8,8 @@ import { createAndroidBlueTooth, createIosBle, type AndroidBlueTooth, type IosBl
 import { createAndroidPermissions, type AndroidPermissions } from './phone/permissions';
 import { createAndroidGPS, createIosLocation, type AndroidGPS, type IosLocation } from './phone/location';
 import { createAndroidWifi, createIosWifi, createNetWork, type NetWork, type PhoneWifi } from './phone/wifi';
+import { createAndroidEspTouch, createIosEspTouch, type EspTouch } from './netConfig/espTouch';
+import { mpMqtt, type MpMqtt } from '@/common/module/mp/mpMqtt';
 
 interface Wrappers {
   androidBle: AndroidBle;
@@ -20,6 +22,9 @@ interface Wrappers {
   androidGPS: AndroidGPS;
   androidPermissions: AndroidPermissions;
   netWork: NetWork;
+  androidEspTouch: EspTouch;
+  iosEspTouch: EspTouch;
+  mpMqtt: MpMqtt;
 }
 
 const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
@@ -43,6 +48,18 @@ const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
   androidGPS: () => createAndroidGPS(requireNativePlugin('UGPS')),
   androidPermissions: () => createAndroidPermissions(requireNativePlugin('UPermissions')),
   netWork: () => createNetWork(),
+  androidEspTouch: () =>
+    createAndroidEspTouch(requireNativePlugin('UEspTouch'), requireNativePlugin('UEspTouchV2'), {
+      wifi: () => platformPlugins.androidWifi,
+      permissions: () => platformPlugins.androidPermissions,
+      gps: () => platformPlugins.androidGPS,
+    }),
+  iosEspTouch: () =>
+    createIosEspTouch(requireNativePlugin('UEspTouch'), requireNativePlugin('UEspTouchV2'), {
+      wifi: () => platformPlugins.iosWifi,
+      location: () => platformPlugins.iosLocation,
+    }),
+  mpMqtt: () => mpMqtt,
 };
 
 let made: Partial<Wrappers> = {};
@@ -58,12 +75,16 @@ for (const name of Object.keys(makers) as (keyof Wrappers)[]) {
 
 /**
  * Loads every wrapper's plug-in, after the platform (and, in the sandbox, its simulated devices)
- * has registered them, and starts the iOS Bluetooth switch 200 ms later.
+ * has registered them, and 200 ms later starts the iOS Bluetooth switch and the location plug-in
+ * (for the ESPTouch readiness test).
  */
 export function startPlatformPlugins(): void {
   for (const name of Object.keys(makers) as (keyof Wrappers)[]) void platformPlugins[name];
   if (initTimer) clearTimeout(initTimer);
-  initTimer = setTimeout(() => platformPlugins.iosBle.onInitBle(), 200);
+  initTimer = setTimeout(() => {
+    platformPlugins.iosBle.onInitBle();
+    platformPlugins.iosLocation.onInitLocation();
+  }, 200);
 }
 
 /** Forgets every wrapper, so that the next use looks the plug-ins up again (a fresh start). */

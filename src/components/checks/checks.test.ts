@@ -10,7 +10,7 @@ import { registerPlugin } from '@/kit/plugins';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { createBleWorld } from '@/kit/sim/bleWorld';
 import { installSimulatedDevices } from '@/kit/sim/devices';
-import { createSimULocation, createSimUWifi } from '@/kit/sim/simWifi';
+import { createSimULocation, createSimUWifi } from '@/kit/sim/simPhoneWifi';
 import { useLogger } from '@/common/utils/console';
 import type { PermissionName } from '@/kit/sim/simPhone';
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import uBody from './uBody.vue';
+import UBody from './uBody.vue';
 import type { PageShell } from './types';
 
 let wrapper: VueWrapper | null = null;
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 function shell() {
-  wrapper = mount(uBody, { attachTo: document.body, slots: { default: '<p class="content">page</p>' } });
+  wrapper = mount(UBody, { attachTo: document.body, slots: { default: '<p class="content">page</p>' } });
   return { w: wrapper, ops: wrapper.vm as unknown as PageShell };
 }
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

@@ -8,12 +8,18 @@ import { createSimCentral, type SimCentral } from './simCentral';
 import { createSimFastBle, type SimFastBle } from './simFastBle';
 import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermissions } from './simPhone';
 import type { SimLockOptions } from './simLock';
+import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
+import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
 
-/** The locks around the sandbox's phone (the sandbox server's demo locks carry these MACs). */
-export const DEMO_LOCKS: SimLockOptions[] = [
-  { mac: 'C1:02:03:04:05:06', name: 'ZOP-Front', advert: 'pair' },
-  { mac: 'C1:02:03:04:05:07', name: 'ZOP-Back', advert: 'short' },
-];
+/** The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys. */
+export function demoLocks(): SimLockOptions[] {
+  return DEMO_BLE_LOCKS.map((l) => ({
+    mac: l.mac,
+    name: l.name,
+    advert: l.advert,
+    state: { info: { ...DEMO_LOCK_INFO }, keys: l.keys.map((k, i) => ({ id: String(i + 1), ...k })) },
+  }));
+}
 
 export interface SimulatedPhone {
   world: BleWorld;
@@ -21,9 +27,11 @@ export interface SimulatedPhone {
   fastBle: SimFastBle;
   permissions: ReturnType<typeof createSimUPermissions>;
   gps: ReturnType<typeof createSimUGPS>;
+  espTouch: SimEspTouch;
+  espTouchV2: SimEspTouch;
 }
 
-export function installSimulatedDevices(world: BleWorld = createBleWorld(DEMO_LOCKS)): SimulatedPhone {
+export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks())): SimulatedPhone {
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
   const permissions = createSimUPermissions();
@@ -34,5 +42,9 @@ export function installSimulatedDevices(world: BleWorld = createBleWorld(DEMO_LO
   registerPlugin('UBlueTooth', createSimUBlueTooth(world));
   registerPlugin('UPermissions', permissions);
   registerPlugin('UGPS', gps);
-  return { world, central, fastBle, permissions, gps };
+  const espTouch = createSimEspTouch();
+  const espTouchV2 = createSimEspTouch();
+  registerPlugin('UEspTouch', espTouch);
+  registerPlugin('UEspTouchV2', espTouchV2);
+  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2 };
 }

@@ -10,12 +10,20 @@ import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
 import { api } from '@/common/http/api';
 import { setTabBar } from '@/config/tabBar';
+import { utilityObject } from '@/kit/utility';
+import { usePaymentService } from '@/kit/payment';
+import { createSimPayment, type SimPayment } from './payment';
+import { pay } from '@/common/utils/pay';
+import { version } from '@/common/utils/version';
 
 let push: SimPush | null = null;
+let payment: SimPayment | null = null;
 
 export function startSandboxServices(): void {
   push = createSimPush('sandbox-push-client', 50);
   usePushService(push);
+  payment = createSimPayment();
+  usePaymentService(payment);
   exposeSandboxHandle();
 }
 
@@ -27,8 +35,13 @@ export function exposeSandboxHandle(): void {
     router,
     event,
     push,
+    payment,
+    pay,
+    version,
     api,
     setTabBar,
+    /** The utility object `$u`, with the services that start-up hangs on it. */
+    utility: utilityObject,
     /** The open pages, bottom first: key and query of each. */
     pages: () => pageStack().getCurrentPages().map((p) => ({ key: p.key, query: { ...p.options } })),
   };

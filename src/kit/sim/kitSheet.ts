@@ -15,7 +15,7 @@ import { feedback } from '@/common/feedback';
 import { interceptor } from '@/common/http/interceptor';
 import { apiPlugin } from '@/common/http/api';
 import { installSimulatedDevices } from './devices';
-import { createSimULocation, createSimUWifi } from './simWifi';
+import { createSimULocation, createSimUWifi } from './simPhoneWifi';
 import { lock } from '@/store/state/lock';
 import { ble } from '@/store/state/accessors';
 

@@ -31,3 +31,6 @@ export declare function encodeAnswer(answer: {
   minBlocks?: number;
 }): Uint8Array;
 export declare function decodeAnswer(hex: string): DecodedAnswer | FrameFailure;
+export declare const STATE_FIELDS: readonly ['power', 'openMode', 'safeMode', 'volMode', 'vol'];
+export declare function encodeLockState(info: Record<string, unknown> | null | undefined): string;
+export declare function decodeLockState(text: unknown): Partial<{ power: number; openMode: string; safeMode: string; volMode: string; vol: string }>;

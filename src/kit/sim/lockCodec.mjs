@@ -39,6 +39,25 @@ export const OPS = Object.freeze({
 
 export const STATUS = Object.freeze({ ok: 0x00, failed: 0x01, wrongLock: 0x02, unknownOperation: 0x03, badCommand: 0x04 });
 
+/** The fields of a lock's state report, in the order of its short text form. */
+export const STATE_FIELDS = Object.freeze(['power', 'openMode', 'safeMode', 'volMode', 'vol']);
+
+/** A lock's state as one short text ("86,1,1,1,5"), so that a state answer fits one block. */
+export function encodeLockState(info) {
+  return STATE_FIELDS.map((field) => String(info?.[field] ?? '')).join(',');
+}
+
+/** The fields of a state text; a text of another shape gives no fields. */
+export function decodeLockState(text) {
+  const parts = String(text ?? '').split(',');
+  if (parts.length !== STATE_FIELDS.length) return {};
+  const out = {};
+  STATE_FIELDS.forEach((field, i) => {
+    if (parts[i] !== '') out[field] = field === 'power' ? Number(parts[i]) : parts[i];
+  });
+  return out;
+}
+
 const OP_NAMES = Object.fromEntries(Object.entries(OPS).map(([name, code]) => [code, name]));
 const COMMAND_HEAD = 13;
 const ANSWER_HEAD = 14;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimLock } from './simLock';
-import { ACK_HEX, RESEND_HEX, STATUS, bytesToHex, decodeAnswer, encodeCommand, hexToBytes } from './lockCodec.mjs';
+import { MULTI_BLOCK_OPS, createSimLock } from './simLock';
+import { demoLocks } from './devices';
+import { ACK_HEX, OPS, RESEND_HEX, STATUS, bytesToHex, decodeAnswer, encodeCommand, hexToBytes, type OpName } from './lockCodec.mjs';
 
 function linked(options: Parameters<typeof createSimLock>[0]) {
   const lock = createSimLock(options);
@@ -31,7 +32,7 @@ describe('a simulated lock', () => {
     write(ACK_HEX);
     vi.advanceTimersByTime(100);
     expect(notified.map((n) => n.length)).toEqual([40, 40, 40, 40]);
-    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, tag: 5, status: STATUS.ok, data: { opened: true } });
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, tag: 5, status: STATUS.ok, data: { time: expect.any(Number) } });
   });
 
   it.each([
@@ -51,5 +52,51 @@ describe('a simulated lock', () => {
       write(ACK_HEX);
     }
     expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, status: STATUS.wrongLock });
+  });
+
+  // The phone takes the first whole block of a single-block answer as all of it.
+  const params: Partial<Record<OpName, Record<string, unknown>>> = {
+    timeCheck: { time: 1_700_000_000_000 },
+    settingMode: { openMode: '2', safeMode: '1', vol: '10', volMode: '1' },
+    keyManage: { oper: 'addKey', keyType: '1', psw: '12345678' },
+    managerUpdatePsw: { oldPsw: 'wrong', psw: '1' },
+    radarRange: { radarRange: 3 },
+  };
+  it.each((Object.keys(OPS) as OpName[]).filter((op) => !MULTI_BLOCK_OPS.includes(op)))('answers %s in one block', (op) => {
+    const { notified, send, write } = linked({ ...demoLocks()[0], state: { ...demoLocks()[0].state, info: { power: 100, openMode: '1', safeMode: '1', volMode: '1', vol: '10' } } });
+    send(encodeCommand({ mac: 'C1:02:03:04:05:06', op, tag: 0xffff, params: params[op] ?? {} }));
+    vi.advanceTimersByTime(100);
+    write(ACK_HEX);
+    vi.advanceTimersByTime(100);
+    expect(notified.join('')).toHaveLength(80);
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, opName: op });
+  });
+});
+
+describe('the Wi-Fi module of a simulated lock', () => {
+  // Type 3, sequence 4: BSSID 00:11:22:33:44:55, network "Home", password "pw", random code 010203040506.
+  const SET_HOME = 'f00403001506001122334455' + '04486f6d65' + '027077' + '010203040506' + '03acff';
+
+  it('takes a network in one frame written in pieces, and still takes lock commands after it', () => {
+    const { lock, notified, write, send } = linked({ mac: 'C10203040506' });
+    write(SET_HOME.slice(0, 20));
+    expect(lock.wifi.frames).toEqual([]);
+    write(SET_HOME.slice(20));
+    vi.advanceTimersByTime(10);
+    expect(notified).toEqual(['f004030001000008ff']);
+    expect(lock.wifi.network).toEqual({ bssid: '00:11:22:33:44:55', ssid: 'Home', pwd: 'pw', randomCode: '010203040506' });
+    expect(lock.wifi.state).toBe('joining');
+    notified.length = 0;
+    send(encodeCommand({ mac: 'C10203040506', op: 'openLock', tag: 1 }));
+    vi.advanceTimersByTime(10);
+    expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, tag: 1 });
+  });
+
+  it('refuses a frame whose sum is wrong', () => {
+    const { lock, notified, write } = linked({ mac: 'C10203040506' });
+    write(SET_HOME.replace(/03acff$/, '03adff'));
+    vi.advanceTimersByTime(10);
+    expect(notified).toEqual(['f004030001010009ff']);
+    expect(lock.wifi.state).toBe('idle');
   });
 });

@@ -12,12 +12,14 @@ import {
   commandLength,
   decodeCommand,
   encodeAnswer,
+  encodeLockState,
   hexToBytes,
   macToBytes,
   normalMac,
   type DecodedCommand,
   type OpName,
 } from './lockCodec.mjs';
+import { SimWifiModule, type SimWifiOptions } from './simWifi';
 
 export interface SimLockState {
   info: Record<string, unknown>;
@@ -63,6 +65,8 @@ export interface SimLockOptions {
   handler?: SimLockHandler;
   /** Milliseconds between the notifications of one block. */
   notifyGap?: number;
+  /** The lock's Wi-Fi module, which takes the phone's Wi-Fi set-up frames. */
+  wifi?: Partial<SimWifiOptions>;
 }
 
 export interface SimLockLink {
@@ -82,59 +86,73 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
+/** The kind of key that each deletion code removes ("05" removes them all). */
+const KIND_OF_DELETION: Record<string, string> = { '02': '1', '03': '2', '04': '3', '06': '10' };
+
+/** The operations whose answer the phone gathers in several blocks; every other answer fits one. */
+export const MULTI_BLOCK_OPS: readonly OpName[] = ['keyList', 'alarmLog', 'openLockRecord'];
+
+// Answers of single-block operations stay within one 40-byte block (24 bytes of payload), as a real
+// lock's do: the phone takes the first whole block as the full answer.
 const BUILT_IN: Record<OpName, (params: any, lock: SimLock) => Outcome> = {
   openLock: (_p, lock) => {
-    lock.state.records.unshift({ type: 'open', time: Date.now() });
-    return { data: { opened: true } };
+    const time = Math.floor(Date.now() / 1000);
+    lock.state.records.unshift({ type: 'open', time });
+    return { data: { time } };
   },
   timeCheck: (p, lock) => {
     lock.state.clock = typeof p.time === 'number' ? p.time : Date.now();
     return { data: { time: lock.state.clock } };
   },
-  getLockInfo: (_p, lock) => ({ data: lock.state.info }),
+  getLockInfo: (_p, lock) => ({ data: { s: encodeLockState(lock.state.info) } }),
   keyList: (_p, lock) => ({ data: { keys: lock.state.keys } }),
   alarmLog: (_p, lock) => ({ data: { alarms: lock.state.alarms } }),
   openLockRecord: (p, lock) => {
     const nums = Number(p.nums) || 0;
     return { data: { records: nums > 0 ? lock.state.records.slice(0, nums) : lock.state.records } };
   },
-  keyLimit: (p) => ({ data: { oper: text(p.oper), userId: text(p.userId) } }),
+  keyLimit: () => ({ data: {} }),
   settingMode: (p, lock) => {
     for (const field of ['openMode', 'safeMode', 'volMode', 'vol']) {
       if (p[field] !== undefined && p[field] !== '0') lock.state.info[field] = p[field];
     }
-    return { data: lock.state.info };
+    return { data: { s: encodeLockState(lock.state.info) } };
   },
   deleteSecretKey: (p, lock) => {
-    lock.state.keys = p.oper === '05' ? [] : lock.state.keys.filter((k) => k.deleteType !== p.oper);
-    return { data: { deleted: true } };
+    const kind = KIND_OF_DELETION[text(p.oper)];
+    lock.state.keys = p.oper === '05' ? [] : lock.state.keys.filter((k) => text(k.type) !== kind);
+    return { data: {} };
   },
   managerUpdatePsw: (p, lock) => {
     if (text(p.oldPsw) !== lock.state.managerPsw) return { status: STATUS.failed, data: { reason: 'password' } };
     lock.state.managerPsw = text(p.psw);
-    return { data: { changed: true } };
+    return { data: {} };
   },
   keyManage: (p, lock) => {
     const keys = lock.state.keys;
     if (p.oper === 'addKey') {
-      const key = { id: String(keys.length + 1), key: text(p.keyCode) || (keys.length + 1).toString(16).padStart(8, '0'), type: text(p.keyType), remark: text(p.remark) };
+      const key = { id: String(keys.length + 1), key: text(p.keyCode) || (keys.length + 1).toString(16).padStart(8, '0').toUpperCase(), type: text(p.keyType) };
       keys.push(key);
-      return { data: key };
+      return { data: { key: key.key } };
     }
     if (p.oper === 'deleteKey') {
       const gone = new Set(text(p.keyCode).split(','));
       lock.state.keys = keys.filter((k) => !gone.has(text(k.key)));
-      return { data: { deleted: true } };
+      return { data: {} };
     }
-    const key = keys.find((k) => text(k.id) === text(p.keyId));
+    const key = keys.find((k) => (p.keyCode ? text(k.key) === text(p.keyCode) : text(k.id) === text(p.keyId)));
     if (!key) return { status: STATUS.failed, data: { reason: 'no such key' } };
-    Object.assign(key, { name: text(p.keyName), remark: text(p.remark) });
-    return { data: key };
+    if (p.keyType) key.type = text(p.keyType);
+    return { data: { key: text(key.key) } };
   },
-  deleteCurrentLockUsers: () => ({ data: { deleted: true } }),
+  deleteCurrentLockUsers: (p, lock) => {
+    const gone = new Set(text(p.keyCode).split(','));
+    lock.state.keys = lock.state.keys.filter((k) => !gone.has(text(k.key)));
+    return { data: {} };
+  },
   unBindManager: (_p, lock) => {
     lock.state.keys = [];
-    return { data: { reset: true } };
+    return { data: {} };
   },
   firmwareInfo: (_p, lock) => ({ data: lock.state.firmware }),
   radarRange: (p, lock) => {
@@ -154,6 +172,7 @@ export class SimLock {
   faults: SimLockFaults;
   handler: SimLockHandler | undefined;
   notifyGap: number;
+  readonly wifi: SimWifiModule;
   /** Every write the lock received, as upper-case hex, in order. */
   readonly writes: string[] = [];
   /** Every command it took (after any resend it asked for). */
@@ -178,12 +197,13 @@ export class SimLock {
       clock: null,
       managerPsw: '123456',
       radarRange: 1,
-      firmware: { version: '1.0.0' },
+      firmware: { lockZkv: '1.2.0' },
       ...options.state,
     };
     this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
     this.handler = options.handler;
     this.notifyGap = options.notifyGap ?? 1;
+    this.wifi = new SimWifiModule(options.wifi);
   }
 
   /** The advertised manufacturer data, with the lock's MAC where phones look for it. */
@@ -224,6 +244,7 @@ export class SimLock {
   receive(bytes: Uint8Array): void {
     this.writes.push(bytesToHex(bytes).toUpperCase());
     if (bytes.length === 0) return;
+    if (this.buffer.length === 0 && this.wifi.claims(bytes)) return this.takeWifiFrame(bytes);
     if (this.buffer.length === 0 && sameBytes(bytes, ACK)) {
       const go = this.waitAck;
       this.waitAck = null;
@@ -242,6 +263,20 @@ export class SimLock {
     const command = decodeCommand(frame);
     if (!command.ok) return this.askAgain();
     this.take(command);
+  }
+
+  /** A Wi-Fi set-up reply goes out in 20-byte notifications, like any answer. */
+  private takeWifiFrame(bytes: Uint8Array): void {
+    const reply = this.wifi.receive(bytes);
+    if (!reply) return;
+    const turn = ++this.answering;
+    const half = BLOCK_BYTES / 2;
+    const send = (from: number) => {
+      if (turn !== this.answering || !this.link || from >= reply.length) return;
+      this.link.notify(reply.slice(from, from + half));
+      setTimeout(() => send(from + half), this.notifyGap);
+    };
+    setTimeout(() => send(0), this.faults.answerDelay);
   }
 
   private askAgain(): void {
@@ -276,7 +311,7 @@ export class SimLock {
   }
 
   private outcome(command: DecodedCommand): Outcome {
-    if (command.mac !== this.mac) return { status: STATUS.wrongLock, data: { reason: 'not this lock' } };
+    if (command.mac !== this.mac) return { status: STATUS.wrongLock, data: { reason: 'other lock' } };
     const own = this.handler?.(command, this);
     if (own) return own;
     const builtIn = command.opName ? BUILT_IN[command.opName] : undefined;

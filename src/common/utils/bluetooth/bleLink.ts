@@ -3,10 +3,10 @@
 // server-built commands one at a time and gathers the lock's answer as lower-case hex text, and
 // disconnects. It never looks inside a command: the server builds and parses them all.
 import { ble as bleState } from '@/store/state/accessors';
-import { enableLog } from '@/config/logSettings';
 import { bleTools, type BleTools } from '@/common/tools/bleTools';
 import { kv } from '../kv';
 import { ab2hex } from '../utils';
+import { _console } from '../console';
 import { result, type OperResult } from './result';
 
 /** "RecOK!": the lock's block has been taken. */
@@ -51,12 +51,6 @@ export interface BleLinkDeps {
   log?: LinkLog;
 }
 
-const printLog: LinkLog = {
-  error: (text) => {
-    if (enableLog) console.error(text);
-  },
-};
-
 const BYTE_TOKEN = /^(?:[0-9A-Fa-f]{2})*$/;
 
 /** A command is hex bytes: blank-separated tokens of whole bytes, not all of them empty. */
@@ -84,7 +78,7 @@ function bytesOf(value: unknown): string {
 export function createBleLink(deps: BleLinkDeps = {}) {
   const tools = deps.tools ?? bleTools;
   const state = deps.state ?? (bleState as unknown as LinkState);
-  const log = deps.log ?? printLog;
+  const log = deps.log ?? _console;
 
   // Memory state shared by every relay and connection for the life of the application.
   let resends = 0;

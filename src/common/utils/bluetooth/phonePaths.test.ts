@@ -33,7 +33,7 @@ describe.each<PhoneSystem>(['ios', 'android'])('on %s', (system) => {
     const { link, lock } = await linkedPhone(system);
     expect(kv.getDeviceId(MAC)).toBe(system === 'ios' ? lock.deviceId : lock.mac);
     const answer = await settle(link.onWriteToBLE(encodeCommand({ mac: MAC, op: 'openLock', tag: 41, params: { lockId: 'L1' } }), false));
-    expect(decodeAnswer(answer.value!)).toMatchObject({ ok: true, opName: 'openLock', tag: 41, status: STATUS.ok, data: { opened: true } });
+    expect(decodeAnswer(answer.value!)).toMatchObject({ ok: true, opName: 'openLock', tag: 41, status: STATUS.ok, data: { time: expect.any(Number) } });
     expect(answer.value).toMatch(/^[0-9a-f]+$/);
     expect(lock.commands.map((c) => c.params)).toEqual([{ lockId: 'L1' }]);
     expect(lock.writes.filter((w) => w === ACK_HEX)).toHaveLength(1);
@@ -52,7 +52,7 @@ describe.each<PhoneSystem>(['ios', 'android'])('on %s', (system) => {
     const { link, lock } = await linkedPhone(system, { faults: { resendRequests: 2 } });
     const command = encodeCommand({ mac: MAC, op: 'getLockInfo', tag: 3 });
     const answer = await settle(link.onWriteToBLE(command, false));
-    expect(decodeAnswer(answer.value!)).toMatchObject({ ok: true, opName: 'getLockInfo', data: { power: 90 } });
+    expect(decodeAnswer(answer.value!)).toMatchObject({ ok: true, opName: 'getLockInfo', data: { s: '90,1,1,1,2' } });
     const first = command.split(' ').slice(0, 20).join('');
     expect(lock.writes.filter((w) => w === first)).toHaveLength(3);
   });

@@ -1,7 +1,7 @@
 // The phone's address book, its numbers grouped by the initial of each contact's name.
 import { addressBook, ADDRESSBOOK_PHONE } from '@/kit/contacts';
 import { missingPlugin } from '../bluetooth/result';
-import { getFirstPy } from './py';
+import { getFirstPy, ready as pinyinReady } from './py';
 
 export interface ContactEntry {
   name: string;
@@ -36,7 +36,9 @@ export const contacts = {
     const facility = addressBook();
     if (!facility) return missingPlugin();
     const book = await facility.getAddressBook(typeof type === 'number' ? type : ADDRESSBOOK_PHONE);
-    return groupByInitial(await book.find(['displayName', 'phoneNumbers']));
+    // Chinese names are filed by their pinyin, so the table must be there before grouping.
+    const [found] = await Promise.all([book.find(['displayName', 'phoneNumbers']), pinyinReady()]);
+    return groupByInitial(found);
   },
 };
 

@@ -11,7 +11,7 @@ import { createIosLocation } from './location';
 import { createIosWifi } from './wifi';
 import { wifi } from './wifiFacade';
 import { contacts } from './contacts';
-import { getFirstPy } from './py';
+import { getFirstPy, ready } from './py';
 import { scan } from './scan';
 
 function onSystem(platform: string) {
@@ -175,6 +175,14 @@ describe('contacts', () => {
     await expect(contacts.getContacts()).rejects.toEqual({ code: -2, msg: 't491' });
   });
 
+  it('files a Chinese name only once the pinyin table has loaded, which its first use starts', async () => {
+    vi.resetModules();
+    const fresh = await import('./py');
+    expect(fresh.getFirstPy('张三')).toBe('');
+    await fresh.ready();
+    expect(fresh.getFirstPy('张三')).toBe('z');
+  });
+
   it.each([
     ['张三', 'z'],
     ['李', 'l'],
@@ -182,7 +190,8 @@ describe('contacts', () => {
     ['élodie', 'e'],
     ['1号', '1'],
     ['', ''],
-  ])('the initial of %s is %s', (name, initial) => {
+  ])('the initial of %s is %s', async (name, initial) => {
+    await ready();
     expect(getFirstPy(name)).toBe(initial);
   });
 });

@@ -1,0 +1,106 @@
+// The global lock mixin: three tests of the current lock's type on every screen and on the
+// application object, and the answer to a doorbell call of a lock whose door viewer lives on the
+// outside video platform: bring the lock's state up to date, then open the viewer's live view.
+import { lock as appLock } from '@/store/state/lock';
+import { catEyeByTencent as appTencent } from '@/store/state/accessors';
+import { LOCKTYPE } from '@/config/lockConstants';
+import { pub as appPub } from '@/common/http/public.api';
+import { internet as appInternet } from '@/common/http/internet.api';
+import { api as appApi } from '@/common/http/api';
+import { router as appRouter } from '@/common/utils/router';
+import { _console as appConsole } from '@/common/utils/console';
+import { systemToast } from '@/kit/toast';
+import { $t } from '@/locale/lookup';
+
+export interface RingBellDeps {
+  lock: Pick<typeof appLock, 'getLockId' | 'setAgreeType'>;
+  catEyeByTencent: Pick<typeof appTencent, 'getProductId' | 'getDeviceName' | 'setProductId' | 'setDeviceName'>;
+  pub: Pick<typeof appPub, 'getCurrentLockInfo'>;
+  internet: Pick<typeof appInternet, 'getLockProductionFirmwareInfo' | 'onSyncLockInfo'>;
+  api: Pick<typeof appApi, 'lockZopUserAppGetDeviceDetail'>;
+  router: Pick<typeof appRouter, 'reLaunch' | 'tencentCatEyeManagerAppIndex'>;
+  toast: Pick<typeof systemToast, 'showToast' | 'showLoading' | 'hideLoading'>;
+  console: Pick<typeof appConsole, 'error'>;
+}
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function messageOf(failure: unknown): string | undefined {
+  const msg = failure && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined;
+  return filled(msg) ? String(msg) : undefined;
+}
+
+export function createLockRingBellReceive(deps: RingBellDeps) {
+  function apply(info: unknown): void {
+    const record = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>;
+    deps.lock.setAgreeType(record.agreeType);
+    if (filled(record.productId) && filled(record.deviceName)) {
+      deps.catEyeByTencent.setProductId(record.productId);
+      deps.catEyeByTencent.setDeviceName(record.deviceName);
+    }
+  }
+
+  return async function lockRingBellReceive(): Promise<void> {
+    const lockId = deps.lock.getLockId();
+    deps.toast.showLoading({ title: $t('t467') });
+    try {
+      apply(await deps.pub.getCurrentLockInfo(lockId));
+      await deps.internet.getLockProductionFirmwareInfo(lockId);
+    } catch (failure) {
+      deps.toast.hideLoading();
+      deps.toast.showToast({ title: messageOf(failure) ?? 'error', icon: 'none' });
+      deps.console.error('lockRingBellReceive : ', failure);
+      return;
+    }
+    try {
+      apply(await deps.internet.onSyncLockInfo(lockId));
+    } catch (failure) {
+      deps.console.error('lockRingBellReceive onSyncLockInfo : ', failure);
+    }
+    let detail;
+    try {
+      detail = await deps.api.lockZopUserAppGetDeviceDetail({ lockId });
+    } catch (failure) {
+      deps.toast.hideLoading();
+      deps.console.error('lockRingBellReceive device detail : ', failure);
+      return;
+    }
+    const battery = Number((detail?.data as { battery_percentage_2?: unknown } | undefined)?.battery_percentage_2);
+    const fullpower = battery > 29 ? 1 : 0;
+    const value = (v: unknown) => encodeURIComponent(filled(v) ? String(v) : '');
+    // The live view replaces every page; the indicator goes with the pages it covered.
+    deps.toast.hideLoading();
+    deps.router.reLaunch({
+      url:
+        `${deps.router.tencentCatEyeManagerAppIndex}?fullpower=${fullpower}` +
+        `&productId=${value(deps.catEyeByTencent.getProductId())}` +
+        `&deviceName=${value(deps.catEyeByTencent.getDeviceName())}`,
+    });
+  };
+}
+
+export const lockRingBellReceive = createLockRingBellReceive({
+  lock: appLock,
+  catEyeByTencent: appTencent,
+  pub: appPub,
+  internet: appInternet,
+  api: appApi,
+  router: appRouter,
+  toast: systemToast,
+  console: appConsole,
+});
+
+export const lockMixin = {
+  computed: {
+    isBleLock: (): boolean => appLock.getLockType() === LOCKTYPE.BLELOCK,
+    isZigbeeLock: (): boolean => appLock.getLockType() === LOCKTYPE.ZIGBEELOCK,
+    isWifiLock: (): boolean => appLock.getLockType() === LOCKTYPE.WIFILOCK,
+  },
+  methods: {
+    lockRingBellReceive(): Promise<void> {
+      return lockRingBellReceive();
+    },
+  },
+};
+
+export default lockMixin;

@@ -1,0 +1,14 @@
+export interface DemoKey {
+  readonly key: string;
+  readonly type: string;
+}
+export interface DemoBleLock {
+  readonly lockId: string;
+  readonly mac: string;
+  readonly name: string;
+  readonly advert: 'pair' | 'short' | 'long';
+  readonly keys: readonly DemoKey[];
+}
+export declare const DEMO_LOCK_KEYS: readonly DemoKey[];
+export declare const DEMO_LOCK_INFO: Readonly<{ power: number; openMode: string; safeMode: string; volMode: string; vol: string }>;
+export declare const DEMO_BLE_LOCKS: readonly DemoBleLock[];

@@ -1,0 +1,21 @@
+// The demo Bluetooth LE locks. The sandbox server's seed and the simulated phone's radio world are
+// both built from this one list, so the lock an account holds is the lock that answers. Plain
+// JavaScript so that Node and the browser build share it.
+
+/** The keys held by a bound demo lock: their codes and kinds as the lock knows them. */
+export const DEMO_LOCK_KEYS = Object.freeze([
+  Object.freeze({ key: '0000A1B2', type: '1' }),
+  Object.freeze({ key: '0000A1B3', type: '3' }),
+  Object.freeze({ key: '00C0FFEE', type: '2' }),
+  Object.freeze({ key: '0000B007', type: '1' }),
+]);
+
+/** What a demo lock reports of itself: battery and modes. */
+export const DEMO_LOCK_INFO = Object.freeze({ power: 86, openMode: '1', safeMode: '1', volMode: '1', vol: '5' });
+
+export const DEMO_BLE_LOCKS = Object.freeze([
+  // bound to the demo account
+  Object.freeze({ lockId: 'L1001', mac: 'C1:02:03:04:05:06', name: 'ZOP-Front', advert: 'pair', keys: DEMO_LOCK_KEYS }),
+  // waiting to be bound by its code
+  Object.freeze({ lockId: 'L1005', mac: 'C1:02:03:04:05:07', name: 'ZOP-Back', advert: 'short', keys: Object.freeze([]) }),
+]);

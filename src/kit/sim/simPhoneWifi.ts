@@ -1,0 +1,57 @@
+// Sandbox and test builds only: the phone's Wi-Fi (UWifi) and iOS location services (ULocation),
+// with every state settable. The Android Wi-Fi state receiver follows the browser's network events,
+// so a change of the simulated Wi-Fi is announced with one.
+export function createSimUWifi(options: { connected?: boolean; ssid?: string; announce?: () => void } = {}) {
+  let notifier: ((event: unknown) => void) | null = null;
+  const announce = options.announce ?? (() => globalThis.dispatchEvent?.(new Event(plugin.connected ? 'online' : 'offline')));
+  const plugin = {
+    connected: options.connected ?? true,
+    ssid: options.ssid ?? 'ZOP-Home',
+    getNetWorkState: () => (plugin.connected ? 1 : 0),
+    getWifiInfo: () => (plugin.connected ? { ssid: plugin.ssid, bssid: '02:00:00:00:00:01', is5G: false } : undefined),
+    openWiFiSetting() {
+      plugin.setConnected(true);
+    },
+    startNotifier(callback: (event: unknown) => void) {
+      notifier = callback;
+    },
+    stopNotifier() {
+      notifier = null;
+    },
+    setConnected(on: boolean) {
+      if (plugin.connected === on) return;
+      plugin.connected = on;
+      notifier?.({ connected: on });
+      announce();
+    },
+  };
+  return plugin;
+}
+
+export function createSimULocation(options: { services?: boolean; permitted?: boolean } = {}) {
+  let listener: ((state: unknown) => void) | null = null;
+  const plugin = {
+    services: options.services ?? true,
+    permitted: options.permitted ?? true,
+    onInitLocation() {},
+    locationServicesEnabled: () => plugin.services,
+    openLocationSettings() {
+      plugin.services = true;
+    },
+    hasPermissionsLocation: () => plugin.permitted,
+    requestPermissionLocation() {
+      plugin.setPermitted(true);
+    },
+    setLocationStateChangeCallback(callback: (state: unknown) => void) {
+      listener = callback;
+    },
+    removeLocationStateChangeCallback() {
+      listener = null;
+    },
+    setPermitted(on: boolean) {
+      plugin.permitted = on;
+      listener?.({ permitted: on });
+    },
+  };
+  return plugin;
+}
