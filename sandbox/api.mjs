@@ -79,6 +79,19 @@ function parseBody(text, contentType) {
 /** The lock's reply to a command: code 200 and the operation's data, or the lock's refusal. */
 const LOCK_REPLY_DELAY = 300;
 
+/** Refusals a signing-in user reads, in the language of the request's `lang` header. */
+const SIGN_IN_TEXTS = {
+  'Wrong mobile number or password': { zh_CN: '手机号或密码错误', vi: 'Số điện thoại hoặc mật khẩu không đúng' },
+  'Wrong or expired SMS code': { zh_CN: '验证码错误或已过期', vi: 'Mã xác minh sai hoặc đã hết hạn' },
+  'This mobile number is not registered': { zh_CN: '该手机号尚未注册', vi: 'Số điện thoại này chưa được đăng ký' },
+};
+
+function inLanguage(body, lang) {
+  const texts = body && body.code !== 200 ? SIGN_IN_TEXTS[body.msg] : undefined;
+  const text = texts && Object.prototype.hasOwnProperty.call(texts, lang) ? texts[lang] : undefined;
+  return text ? { ...body, msg: text } : body;
+}
+
 export function createMakerServer({ seed, log = console.log, deliver = async () => false } = {}) {
   const data = seed ?? createSeed({ mobile: '', password: '' });
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
@@ -836,10 +849,11 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       ctx.token = auth[1];
       ctx.account = account;
     }
+    const lang = String(req.headers.lang ?? '');
     try {
-      return answer(res, 200, await handler(ctx));
+      return answer(res, 200, inLanguage(await handler(ctx), lang));
     } catch (error) {
-      if (error instanceof Refusal) return answer(res, 200, error.answer);
+      if (error instanceof Refusal) return answer(res, 200, inLanguage(error.answer, lang));
       return answer(res, 200, fail(500, `The request could not be handled: ${error.message}`));
     }
   }

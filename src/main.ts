@@ -19,6 +19,7 @@ import { blePlugin } from './common/http/ble.api';
 import { internetPlugin } from './common/http/internet.api';
 import { pubPlugin } from './common/http/public.api';
 import { lockMixin } from './common/mixin/lock';
+import { isZhMixin } from './common/mixin/isZh';
 import { other } from './common/utils/other';
 import { startPlatformPlugins } from './common/utils/platformPlugins';
 import { pageObjectPlugin } from './common/pageObject';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   // 5. The global mixin: the query decoding of every page (the global lock mixin joins it here).
   app.mixin(encode);
   app.mixin(lockMixin);
+  app.mixin(isZhMixin);
   // 6, 7. The translation facility, in the locale the phone's system language picks, with that
   //    locale's table; the global `$t` and the kit's own texts follow it.
   const i18n = await setupLocale(app);

@@ -11,6 +11,7 @@ import { getAppUpgradeInfo } from './upgradeInfo';
 import { lockConstants } from './lockConstants';
 import { isConnect } from './isConnect';
 import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfig';
+import { MQTTOPER } from '@/common/utils/mqtt/settings';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
@@ -19,6 +20,7 @@ export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgr
 export * from './lockConstants';
 export { isConnect };
 export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
+export { MQTTOPER };
 
 export const constantsIndex = {
   URL,
@@ -36,6 +38,7 @@ export const constantsIndex = {
   BWNETCONFIG,
   isOpenBwNetConfig,
   getNetConfigDataList,
+  MQTTOPER,
 };
 
 export default constantsIndex;

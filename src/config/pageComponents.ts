@@ -8,7 +8,7 @@ const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 
 export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
-  lockList: placeholder,
+  lockList: () => import('@/pages/main/lockList/index.vue'),
   messageList: placeholder,
   me: placeholder,
   ringBell: placeholder,
@@ -62,7 +62,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   contacts: placeholder,
   radarSensitivity: placeholder,
   webPage: placeholder,
-  login: placeholder,
+  login: () => import('@/pages/login/login/index.vue'),
   register: placeholder,
   countryCodeList: placeholder,
   tencentCatEyeManager: placeholder,
