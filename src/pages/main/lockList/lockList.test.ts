@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import LockListPage, { ONLINE_RELOAD_WAIT } from './index.vue';
+import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
+import { oper } from '@/common/utils/mqtt/oper';
+import { event } from '@/common/utils/event';
+import { lock } from '@/store/state/lock';
+import { sys } from '@/common/utils/sys';
+import type { LockListItem } from '@/common/http/records';
+import { PAGE_PATHS } from '@/config/pages';
+
+const item = (lockId: string, lockType: string, state: string, name = `Lock ${lockId}`): LockListItem => ({
+  lockId,
+  name,
+  lockType,
+  state,
+  mac: `A4C1380000${lockId.slice(-2)}`,
+  isManager: 1,
+  lockFp: '0',
+  lockCard: '0',
+  number: `N${lockId}`,
+});
+
+/** A server holding `locks`, answering pages of the size asked. */
+function server(locks: LockListItem[]) {
+  return {
+    lockZopUserMyLockList: vi.fn(async ({ pageNum, pageSize }: { pageNum: number; pageSize: number }) => ({
+      code: 200,
+      data: { data: locks.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: locks.length },
+    })),
+    zopUserClearMqMessage: vi.fn(async () => ({ code: 200 })),
+  };
+}
+
+let fx: ScreenFixture | null = null;
+afterEach(async () => {
+  vi.useRealTimers();
+  await fx?.close();
+  fx = null;
+});
+
+async function open(api: Record<string, unknown>) {
+  fx = await openScreen('lockList', LockListPage, { api, others: ['lockControlByBle', 'lockControlByInternet', 'deviceBind'], tabs: ['lockList'] });
+  return fx;
+}
+
+const rows = () => [...fx!.root.querySelectorAll<HTMLElement>('.lock-row')];
+const marks = () => rows().map((r) => [r.querySelector('.lock-row__name')?.textContent, r.querySelector('.lock-row__state')?.textContent ?? null]);
+const pagesAsked = (api: ReturnType<typeof server>) => api.lockZopUserMyLockList.mock.calls.map((c) => c[0].pageNum);
+const report = (lockId: string, online: boolean) => oper.onHandle({ lockId, oper: online ? 'lockOnLine' : 'lockOffLine' });
+
+describe('the lock list', () => {
+  it('shows each lock with its type, MAC and, except for Bluetooth locks, its on-line mark', async () => {
+    const api = server([item('L01', '1', '0', ''), item('L02', '2', '0'), item('L03', '3', '1'), item('L04', '4', '0')]);
+    await open(api);
+    expect(marks()).toEqual([
+      ['--', null],
+      ['Lock L02', 't411'],
+      ['Lock L03', 't412'],
+      ['Lock L04', 't411'],
+    ]);
+    expect(rows().map((r) => r.querySelector('.lock-row__type')?.textContent)).toEqual(['t442', 't535', 't536', 't537']);
+    expect(rows()[1].querySelector('.lock-row__mac')?.textContent).toBe('A4C138000002');
+    expect(fx!.root.querySelector('.lock-list-empty')).toBeNull();
+    expect(fx!.shown.loading).toBe(0);
+  });
+
+  it('pages through the list: later pages append in order, a reload starts again from page 1', async () => {
+    const locks = Array.from({ length: 13 }, (_, i) => item(`L${String(i + 10)}`, '3', '0'));
+    const api = server(locks);
+    await open(api);
+    // the first page does not fill the list, so the list asks for the next one by itself
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 2, 1, 2]);
+    expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+  });
+
+  it('an empty first page shows the empty layout with its scan button, not the list’s own notice', async () => {
+    await open(server([]));
+    const empty = fx!.root.querySelector('.lock-list-empty')!;
+    expect(empty.querySelector('.lock-list-empty__text')?.textContent).toBe('t693');
+    expect(empty.querySelector('[data-action="scan"]')?.textContent?.trim()).toBe('t728');
+    expect(fx!.root.querySelector('.zop-pull-list__empty')).toBeNull();
+  });
+
+  it.each([
+    [{ code: 500, msg: 'Server busy' }, 'Server busy'],
+    [{ errMsg: 'request:fail no answer' }, 't395'],
+  ])('a failed reload (%o) shows %s and keeps the rows shown', async (failure, toast) => {
+    const api = server([item('L02', '2', '0')]);
+    await open(api);
+    api.lockZopUserMyLockList.mockImplementationOnce(async () => Promise.reject(failure));
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    expect(fx!.shown.toasts).toEqual([toast]);
+    expect(marks()).toEqual([['Lock L02', 't411']]);
+    expect(fx!.shown.loading).toBe(0);
+  });
+});
+
+describe('on-line reports', () => {
+  it('five reports within a second reload once, 2000 ms after the fifth; the new state shows', async () => {
+    const locks = [item('L21', '2', '0'), item('L22', '3', '0')];
+    const api = server(locks);
+    await open(api);
+    vi.useFakeTimers();
+    for (let i = 0; i < 5; i++) {
+      report(i % 2 ? 'L21' : 'L22', false);
+      vi.advanceTimersByTime(200);
+    }
+    locks[0] = { ...locks[0], state: '1' };
+    vi.advanceTimersByTime(ONLINE_RELOAD_WAIT - 201);
+    expect(pagesAsked(api)).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1]);
+    expect(marks()).toEqual([
+      ['Lock L21', 't412'],
+      ['Lock L22', 't411'],
+    ]);
+  });
+
+  it('reports and list events while another page covers the list change nothing; showing it again reloads', async () => {
+    const api = server([item('L31', '2', '0')]);
+    await open(api);
+    report('L31', true);
+    fx!.stack.navigateTo({ url: PAGE_PATHS.lockControlByInternet });
+    await fx!.settle();
+    vi.useFakeTimers();
+    report('L31', false);
+    event.emit(event.deviceListUpdate, {});
+    event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
+    vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
+    vi.useRealTimers();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1]);
+    fx!.stack.navigateBack();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1]);
+    event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('tapping a lock', () => {
+  it('clears the retained messages of the lock opened before, makes the tapped lock current and opens its control page', async () => {
+    lock.setLockId('L-previous-run');
+    const api = server([item('L41', '1', '0'), { ...item('L42', '3', '0'), lockId: undefined, id: 'L42' }]);
+    await open(api);
+    const serial = sys.getDeviceSerial();
+    expect(api.zopUserClearMqMessage.mock.calls).toEqual([[{ clientId: serial, lockId: 'L-previous-run' }]]);
+
+    rows()[0].click();
+    await fx!.settle();
+    expect(api.zopUserClearMqMessage.mock.calls.at(-1)).toEqual([{ clientId: serial, lockId: 'L-previous-run' }]);
+    expect([lock.getLockId(), lock.getLockType(), lock.getMac(), (lock.getServerLockInfo() as LockListItem).lockId]).toEqual(['L41', '1', 'A4:C1:38:00:00:41', 'L41']);
+    expect([lock.getLockPsw(), lock.getLockFp(), lock.getLockCard()]).toEqual(['1', '1', '1']);
+    expect(fx!.keys()).toEqual(['lockList', 'lockControlByBle']);
+
+    fx!.stack.navigateBack();
+    await fx!.settle();
+    rows()[1].click();
+    await fx!.settle();
+    expect(api.zopUserClearMqMessage.mock.calls.at(-1)).toEqual([{ clientId: serial, lockId: 'L41' }]);
+    expect(lock.getLockId()).toBe('L42');
+    expect(fx!.keys()).toEqual(['lockList', 'lockControlByInternet']);
+  });
+
+  it('a failed clear request changes nothing for the user', async () => {
+    const api = { ...server([item('L51', '2', '0')]), zopUserClearMqMessage: vi.fn(async () => Promise.reject({ code: 500, msg: 'x' })) };
+    await open(api);
+    rows()[0].click();
+    await fx!.settle();
+    expect(fx!.shown.toasts).toEqual([]);
+    expect(fx!.keys()).toEqual(['lockList', 'lockControlByInternet']);
+  });
+});

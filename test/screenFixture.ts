@@ -1,0 +1,86 @@
+// A real screen on the page stack in happy-dom: the page and the pages it opens, the page object,
+// message keys for texts, and feedback functions that record what the screen showed.
+import { nextTick, type Component } from 'vue';
+import { vi } from 'vitest';
+import { mountPages, type PageFixture } from './pageFixture';
+import { loggingPage } from './pageFixture';
+import { pageObject } from '@/common/pageObject';
+import { encode } from '@/common/mixin/encode';
+import { isZhMixin } from '@/common/mixin/isZh';
+import { PAGE_PATHS } from '@/config/pages';
+import { utilityObject } from '@/kit/utility';
+import type { ModalOptions } from '@/components/uBody/types';
+
+export interface Shown {
+  toasts: string[];
+  modals: ModalOptions[];
+  loading: number;
+}
+
+export interface ScreenFixture extends PageFixture {
+  shown: Shown;
+  /** Keys of the open pages, bottom first. */
+  keys(): string[];
+  /** Types into the n-th text field of the visible page. */
+  type(n: number, value: string): Promise<void>;
+  /** The visible page's element. */
+  page(): HTMLElement;
+  click(selector: string): Promise<void>;
+  /** Closes every page (their unload hooks run), then takes the application down. */
+  close(): Promise<void>;
+}
+
+const keyOf: Record<string, string> = Object.fromEntries(Object.entries(PAGE_PATHS).map(([key, path]) => [path, key]));
+
+const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg as { title?: unknown })?.title ?? ''));
+
+/**
+ * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
+ * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ */
+export async function openScreen(
+  first: keyof typeof PAGE_PATHS,
+  component: Component,
+  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+): Promise<ScreenFixture> {
+  utilityObject().api = api;
+  const log: string[] = [];
+  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
+  const shown: Shown = { toasts: [], modals: [], loading: 0 };
+  Object.assign(fx.app.config.globalProperties, {
+    $t: (key: string) => key,
+    $p: pageObject,
+    showToast: (arg: unknown) => void shown.toasts.push(titleOf(arg)),
+    showLoading: () => void (shown.loading += 1),
+    hideLoading: () => void (shown.loading -= 1),
+    showModal: (options: ModalOptions) => void shown.modals.push(options),
+    showActionSheet: vi.fn(),
+  });
+  fx.stack.launch();
+  await fx.settle();
+  const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
+  return {
+    ...fx,
+    shown,
+    keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
+    page,
+    async type(n, value) {
+      const input = page().querySelectorAll<HTMLInputElement>('input')[n];
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+      await nextTick();
+      await nextTick();
+    },
+    async click(selector) {
+      page().querySelector<HTMLElement>(selector)!.click();
+      await fx.settle();
+    },
+    async close() {
+      fx.stack.reLaunch({ url: PAGE_PATHS.test });
+      await fx.settle();
+      fx.unmount();
+    },
+  };
+}
