@@ -21,6 +21,7 @@ import { useBleCentral } from '@/kit/bleCentral';
 import { useAddressBook } from '@/kit/contacts';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
+import { useOpener } from '@/kit/opener';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -44,4 +45,5 @@ beforeEach(() => {
   useScreen(null);
   useNotifications(null);
   usePaymentService(null);
+  useOpener(null);
 });

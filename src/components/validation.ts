@@ -34,6 +34,17 @@ export function checkNickName(value: unknown): Verdict {
   return { valid, error: $t('t98') };
 }
 
+// The nickname dialog also admits white space between the characters of the nickname field.
+const DIALOG_NICK_NAME_CHAR = /^[a-zA-Z0-9_\s\u4e00-\u9fa5]$/;
+
+/** The error text of the nickname dialog as the user types; the empty text when there is none. */
+export function nickNameDialogError(value: unknown): string {
+  const chars = [...text(value)];
+  if (chars.length > NICK_NAME_MAX) return $t('t96') + NICK_NAME_MAX + $t('t97');
+  if (chars.length === 0 || chars.every((c) => DIALOG_NICK_NAME_CHAR.test(c))) return '';
+  return $t('t98');
+}
+
 /**
  * The number pattern of an area: a ready pattern as it is; a text turned into a pattern without
  * flags, the default one when it does not compile; null (every number) for an empty or missing

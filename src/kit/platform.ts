@@ -13,6 +13,7 @@ import { useBleCentral } from './bleCentral';
 import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
 import { useScanner } from './scanner';
 import { createCameraScanner } from './cameraScanner';
+import { createBrowserOpener, useOpener } from './opener';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -20,6 +21,7 @@ export async function startPlatform(win: Window = window): Promise<void> {
   registerPlugin('UTimeZone', createBrowserTimeZonePlugin());
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
+  useOpener(createBrowserOpener(win));
   useToast(createBrowserToast());
   const notices = createBrowserNotifications(win as never);
   useNotifications(notices);

@@ -136,7 +136,8 @@ export interface LoginResult {
 export interface AppVersion {
   version?: string;
   downloadUrl?: string;
-  force?: number;
+  /** 1, as a number or as a text, makes the upgrade compulsory. */
+  force?: number | string;
 }
 
 export interface AreaCode {
