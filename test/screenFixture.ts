@@ -10,6 +10,7 @@ import { isZhMixin } from '@/common/mixin/isZh';
 import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/components/uBody/types';
+import { version } from '@/common/utils/version';
 
 export interface Shown {
   toasts: string[];
@@ -44,6 +45,8 @@ export async function openScreen(
   { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
+  // the upgrade prompt of a screen finds no newer version unless the test offers one
+  if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
   const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
   for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);

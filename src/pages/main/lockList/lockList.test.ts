@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 
 async function open(api: Record<string, unknown>) {
-  fx = await openScreen('lockList', LockListPage, { api, others: ['lockControlByBle', 'lockControlByInternet', 'deviceBind'], tabs: ['lockList'] });
+  fx = await openScreen('lockList', LockListPage, { api, others: ['lockControlByBle', 'lockControlByInternet', 'deviceBind', 'routeSetting'], tabs: ['lockList'] });
   return fx;
 }
 
@@ -179,3 +179,31 @@ describe('tapping a lock', () => {
     expect(fx!.keys()).toEqual(['lockList', 'lockControlByInternet']);
   });
 });
+
+describe('the add menu', () => {
+  it.each([
+    [0, ['lockList', 'deviceBind']],
+    [1, ['lockList', 'deviceBind']],
+  ])('row %i opens %j', async (row, keys) => {
+    await open(server([item('L61', '2', '0')]));
+    await fx!.click('[data-action="add"]');
+    const labels = [...document.querySelectorAll('.v-more-choose-modal__row')].map((r) => r.textContent?.trim());
+    expect(labels).toEqual(['t76', 't77', 't457']);
+    document.querySelectorAll<HTMLElement>('.v-more-choose-modal__row')[row].click();
+    await fx!.settle();
+    expect(fx!.keys()).toEqual(keys);
+  });
+
+  it('the third row asks for the network type and opens its guide', async () => {
+    await open(server([item('L62', '2', '0')]));
+    await fx!.click('[data-action="add"]');
+    document.querySelectorAll<HTMLElement>('.v-more-choose-modal__row')[2].click();
+    await fx!.settle();
+    const confirm = [...document.querySelectorAll<HTMLElement>('.v-net-work-config-modal .zop-modal__button')].find((b) => b.textContent?.trim() === 't299')!;
+    confirm.click();
+    await fx!.settle();
+    expect(fx!.keys()).toEqual(['lockList', 'routeSetting']);
+    expect(lock.getLockType()).toBe('3');
+  });
+});
+
