@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { sandboxSettings } from '../sandbox/settings.mjs';
 
 const visiblePage = (page: Page) => page.locator('.zop-page:visible');
 
@@ -6,17 +7,20 @@ async function openPages(page: Page) {
   return page.evaluate(() => (window as any).__zop.pages() as { key: string; query: Record<string, unknown> }[]);
 }
 
-async function startWith(page: Page, secondOpen: boolean, token: string | null) {
+/** `signedIn`: a token the server knows (the lock list asks for the locks with it). */
+async function startWith(page: Page, secondOpen: boolean, signedIn: boolean) {
   await page.goto('/');
   await expect(visiblePage(page)).toHaveCount(1);
+  const { demoMobile, demoPassword } = sandboxSettings();
   await page.evaluate(
-    async ([second, tok]) => {
+    async ([second, login, mobile, password]) => {
       const zop = (window as any).__zop;
       if (second) zop.kv.setIsSecondOpen(true);
-      zop.kv.setToken(tok);
+      if (login) await zop.api.authLoginApp({ username: mobile, password, cid: '' });
+      else zop.kv.setToken(null);
       await zop.secure.flush();
     },
-    [secondOpen, token] as const,
+    [secondOpen, signedIn, demoMobile, demoPassword] as const,
   );
   await page.reload();
 }
@@ -34,8 +38,8 @@ test('first start: the welcome page, whose button leads to sign-in with nothing 
 
 test.describe('a later start goes past the welcome page', () => {
   for (const [name, token, key] of [
-    ['with a stored token to the lock list', 'tok-1', 'lockList'],
-    ['without one to sign-in', null, 'login'],
+    ['with a stored token to the lock list', true, 'lockList'],
+    ['without one to sign-in', false, 'login'],
   ] as const) {
     test(name, async ({ page }) => {
       await startWith(page, true, token);
