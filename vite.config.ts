@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import type { Plugin } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
 
@@ -14,18 +17,41 @@ function assetFileNames(info: { originalFileNames?: string[] }): string {
 }
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
+// Vant's icon style carries its glyph font inline (about 30 KB of the first page's CSS, gzip) and
+// names a font host on the internet as its second source. The build moves the font into a file
+// of its own, fetched only when a Vant glyph is first drawn, and drops the outside address.
+function vantIconFontFile(): Plugin {
+  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+  const inline = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/;
+  const cache = page('./node_modules/.cache/vant-icon');
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!iconCss.test(id.split('?')[0])) return null;
+      const found = inline.exec(code);
+      if (!found) return null;
+      const file = join(cache, 'vant-icon.woff2');
+      mkdirSync(cache, { recursive: true });
+      writeFileSync(file, Buffer.from(found[1], 'base64'));
+      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/');
+      return code.replace(found[0], `src:url("${url}") format("woff2")`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __SANDBOX__: JSON.stringify(sandbox),
       // vue-i18n: composition API only, and no message compiler (the tables hold plain texts).
-      __VUE_I18N_FULL_INSTALL__: 'true',
+      __VUE_I18N_FULL_INSTALL__: 'false',
       __VUE_I18N_LEGACY_API__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
       __INTLIFY_PROD_DEVTOOLS__: 'false',
