@@ -1,8 +1,8 @@
 // The shared request object: a base address, default headers, a request hook and an answer hook
-// over axios. It builds each request's address and body, sorts transport outcomes (HTTP status,
+// over ofetch. It builds each request's address and body, sorts transport outcomes (HTTP status,
 // no answer, a body that is not a JSON record) into a failure record, and hands every usable
 // answer to the answer hook, whose result the caller receives.
-import axios, { type AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ofetch, type FetchResponse } from 'ofetch';
 import type { HttpAnswer, Params, RequestOptions, TransportFailure } from './types';
 
 export interface HttpConfig {
@@ -59,10 +59,11 @@ function headerValue(header: Record<string, string>, name: string): string {
   return '';
 }
 
-function plainHeaders(res: AxiosResponse): Record<string, string> {
-  const raw = (res.headers as AxiosHeaders | undefined)?.toJSON?.() ?? {};
+type TextResponse = FetchResponse<string>;
+
+function plainHeaders(res: TextResponse): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(raw)) if (value !== undefined && value !== null) out[key.toLowerCase()] = String(value);
+  res.headers?.forEach((value, key) => (out[key.toLowerCase()] = String(value)));
   return out;
 }
 
@@ -71,14 +72,14 @@ function failure(errMsg: string, more: Partial<TransportFailure> = {}): Transpor
 }
 
 function transportError(error: unknown): TransportFailure {
-  const e = error as { code?: string; message?: string };
-  if (e && (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED')) return failure('request:fail timeout');
-  return failure(`request:fail ${e?.message || 'no answer'}`);
+  const e = error as { name?: string; message?: string; cause?: { name?: string; message?: string } };
+  if (e?.name === 'TimeoutError' || e?.cause?.name === 'TimeoutError') return failure('request:fail timeout');
+  return failure(`request:fail ${e?.cause?.message || e?.message || 'no answer'}`);
 }
 
 /** Reads the body of an HTTP 200 answer: a JSON record or list, or a failure record. */
-function readBody(res: AxiosResponse, header: Record<string, string>): HttpAnswer {
-  const text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
+function readBody(res: TextResponse, header: Record<string, string>): HttpAnswer {
+  const text = typeof res._data === 'string' ? res._data : String(res._data ?? '');
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -94,11 +95,8 @@ function readBody(res: AxiosResponse, header: Record<string, string>): HttpAnswe
 export function createHttpRequest(initial: Partial<HttpConfig> = {}): HttpRequest {
   const config: HttpConfig = { baseUrl: '', header: {}, timeout: 8000, ...initial };
   const interceptor: HttpRequest['interceptor'] = { request: null, response: null };
-  let client: AxiosInstance | null = null;
-
-  // axios over fetch in every environment: one road in the browser and in tests, and a time-out
-  // that runs on the page's own clock.
-  const axiosClient = () => (client ??= axios.create({ adapter: 'fetch' }));
+  // fetch in every environment: one road in the browser and in tests, and a time-out that runs on
+  // the page's own clock.
 
   async function send<T>(
     method: 'GET' | 'POST',
@@ -120,27 +118,25 @@ export function createHttpRequest(initial: Partial<HttpConfig> = {}): HttpReques
       throw failure(`request:fail ${(error as Error)?.message ?? 'request hook'}`);
     }
     const json = headerValue(request.header, 'content-type').includes('application/json');
-    let res: AxiosResponse;
+    let res: TextResponse;
     try {
-      res = await axiosClient().request({
-        url: request.url,
+      const query = method === 'GET' ? formEncode(request.data) : '';
+      const url = query ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}` : request.url;
+      res = await ofetch.raw<string, 'text'>(url, {
         method,
         headers: request.header,
-        params: method === 'GET' ? request.data : undefined,
-        paramsSerializer: { serialize: (p: Params) => formEncode(p) },
-        data: method === 'POST' ? (json ? JSON.stringify(request.data) : formEncode(request.data)) : undefined,
-        transformRequest: [(body: unknown) => body],
-        transformResponse: [(body: unknown) => body],
+        body: method === 'POST' ? (json ? JSON.stringify(request.data) : formEncode(request.data)) : undefined,
         responseType: 'text',
         timeout: config.timeout,
-        validateStatus: () => true,
+        retry: false,
+        ignoreResponseError: true,
       });
     } catch (error) {
       throw transportError(error);
     }
     const answerHeader = plainHeaders(res);
     if (res.status !== 200) {
-      throw failure(`request:fail status ${res.status}`, { statusCode: res.status, data: res.data, header: answerHeader });
+      throw failure(`request:fail status ${res.status}`, { statusCode: res.status, data: res._data, header: answerHeader });
     }
     const answer = readBody(res, answerHeader);
     return (interceptor.response ? await interceptor.response(answer) : answer.data) as T;
