@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { readdirSync } from 'node:fs';
 import { firstPageAssets, gzipSize, kb } from './size.mjs';
 import { pictureAssets } from './pictures.mjs';
+import { measureSignIn, reportSignIn } from './signIn.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -37,3 +38,6 @@ if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 // The MQTT dispatch against the sandbox's real broker.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
+
+// The sign-in page in headless Chromium: what is fetched until it is usable, and how long that takes.
+reportSignIn(await measureSignIn(root));
