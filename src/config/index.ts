@@ -1,4 +1,5 @@
-// The constants that screens and services reach: addresses, environment, version and settings.
+// The constants that screens and services reach: addresses, environment, version and settings,
+// the lock and MQTT tables with their helpers, and the lock function menu.
 import { URL, isTestEnv } from './url';
 import { versionInfo } from './versionInfo';
 import { enableLog } from './logSettings';
@@ -11,7 +12,9 @@ import { getAppUpgradeInfo } from './upgradeInfo';
 import { lockConstants } from './lockConstants';
 import { isConnect } from './isConnect';
 import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfig';
-import { MQTTOPER } from '@/common/utils/mqtt/settings';
+import { MQTTOPER, getMqttSettingInfo } from '@/common/utils/mqtt/settings';
+import { getListTop } from './listTop';
+import { getFuncList } from './funcList';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
@@ -20,7 +23,7 @@ export { URL, enableLog, autoExitTime, setTabBar, TENCENT, icon, img, getAppUpgr
 export * from './lockConstants';
 export { isConnect };
 export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
-export { MQTTOPER };
+export { MQTTOPER, getMqttSettingInfo, getListTop, getFuncList };
 
 export const constantsIndex = {
   URL,
@@ -39,6 +42,9 @@ export const constantsIndex = {
   isOpenBwNetConfig,
   getNetConfigDataList,
   MQTTOPER,
+  getMqttSettingInfo,
+  getListTop,
+  getFuncList,
 };
 
 export default constantsIndex;

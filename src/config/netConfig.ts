@@ -3,13 +3,10 @@
 import { $t } from '@/locale/lookup';
 import { lock } from '@/store/state/lock';
 import { PAGE_PATHS } from './pages';
+import { LOCKTYPE } from './lockConstants';
 
 /** The current lock's `bwFlag`: provisioned over Bluetooth, or not. */
 export const BWNETCONFIG = Object.freeze({ OPEN: '1', CLOSE: '0' });
-
-// Lock-type codes of the lock list: "2" ZigBee lock, "3" Wi-Fi lock.
-const ZIGBEELOCK = '2';
-const WIFILOCK = '3';
 
 export interface NetConfigData {
   name: string;
@@ -22,9 +19,9 @@ export interface NetConfigData {
 /** The three set-up guides, named in the current language at each call. */
 export function getNetConfigDataList(): NetConfigData[] {
   return [
-    { name: $t('t706'), lockType: WIFILOCK, url: PAGE_PATHS.routeSetting, isBwNetConfig: false },
-    { name: $t('t707'), lockType: ZIGBEELOCK, url: PAGE_PATHS.zigbeeGateSettingStep1, isBwNetConfig: false },
-    { name: $t('t708'), lockType: WIFILOCK, url: PAGE_PATHS.scanDevices, isBwNetConfig: true },
+    { name: $t('t706'), lockType: LOCKTYPE.WIFILOCK, url: PAGE_PATHS.routeSetting, isBwNetConfig: false },
+    { name: $t('t707'), lockType: LOCKTYPE.ZIGBEELOCK, url: PAGE_PATHS.zigbeeGateSettingStep1, isBwNetConfig: false },
+    { name: $t('t708'), lockType: LOCKTYPE.WIFILOCK, url: PAGE_PATHS.scanDevices, isBwNetConfig: true },
   ];
 }
 

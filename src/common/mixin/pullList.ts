@@ -5,15 +5,7 @@
 // from page 1. `getListTop(extra)` places the list below the status bar and a 44 px navigation bar.
 import { defineComponent, markRaw } from 'vue';
 import type { PullListHandle } from '@/components/zopPullList/pagedList';
-import { sys } from '@/common/utils/sys';
-
-export const NAV_BAR_HEIGHT = 44;
-
-/** "<status bar + 44 + extra>px"; an extra that is not a number counts as 0. */
-export function getListTop(extra?: unknown): string {
-  const more = typeof extra === 'number' && Number.isFinite(extra) ? extra : 0;
-  return `${sys.getStatusBarHeight() + NAV_BAR_HEIGHT + more}px`;
-}
+import { getListTop } from '@/config/listTop';
 
 export const PullListMixin = defineComponent({
   data: () => ({ pullList: null as PullListHandle | null }),

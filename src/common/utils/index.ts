@@ -53,6 +53,10 @@ export const utilsIndex = {
   get netWork() {
     return platformPlugins.netWork;
   },
+  /** The run-time permissions wrapper (Android's UPermissions plug-in). */
+  get permissions() {
+    return platformPlugins.androidPermissions;
+  },
 };
 
 export default utilsIndex;

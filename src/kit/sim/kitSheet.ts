@@ -1,5 +1,6 @@
 // Sandbox builds only: a page showing the application's own components one part at a time
-// (kit-sheet.html?part=shell|ring|widgets|inputs|keypads|checks|wifi|wifi-dialog|list), over the simulated phone,
+// (kit-sheet.html?part=shell|ring|widgets|inputs|keypads|checks|wifi|wifi-dialog|list|dialogs|calendar|timeline|records),
+// over the simulated phone,
 // for a look by eye and for the browser tests. `window.__kit` steers the simulated phone.
 import { createApp } from 'vue';
 import KitSheet from './KitSheet.vue';
@@ -18,6 +19,7 @@ import { installSimulatedDevices } from './devices';
 import { createSimULocation, createSimUWifi } from './simPhoneWifi';
 import { lock } from '@/store/state/lock';
 import { ble } from '@/store/state/accessors';
+import { usePageStack, type PageStack } from '../pages';
 
 async function start(): Promise<void> {
   await startPlatform();
@@ -36,7 +38,10 @@ async function start(): Promise<void> {
   const store = appStore();
   lock.setLockType('1');
   ble.setConnectState(true);
-  (window as unknown as Record<string, unknown>).__kit = { phone, wifi, location: locationServices, lock, ble };
+  // The sheet has no pages: a dialog that opens one only leaves its address here.
+  const opened: string[] = [];
+  usePageStack({ navigateTo: (r: { url: string }) => void opened.push(r.url), currentOwner: () => null, pageOf: () => null } as unknown as PageStack);
+  (window as unknown as Record<string, unknown>).__kit = { phone, wifi, location: locationServices, lock, ble, opened, api: () => utilityObject().api };
 
   const app = createApp(KitSheet, { part });
   app.config.globalProperties.$u = utilityObject();
