@@ -162,3 +162,29 @@ describe('addresses', () => {
     expect(joinAddress(baseUrl, path)).toBe(expected);
   });
 });
+
+describe('the body of a request', () => {
+  it.each([
+    [{}, 'application/x-www-form-urlencoded;charset=UTF-8'],
+    [{ 'content-type': 'application/json' }, 'application/json'],
+  ])('sent with the headers %o, goes labelled %s and arrives whole', async (header, label) => {
+    const seen: { type?: string; body?: string }[] = [];
+    const echo = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        seen.push({ type: req.headers['content-type'], body });
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200}');
+      });
+    });
+    await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+    try {
+      const http = createHttpRequest();
+      await http.post(`http://127.0.0.1:${(echo.address() as AddressInfo).port}/x`, { name: '锁 & =', n: 1 }, header);
+      const sent = label.startsWith('application/json') ? '{"name":"锁 & =","n":1}' : 'name=%E9%94%81+%26+%3D&n=1';
+      expect(seen).toEqual([{ type: label, body: sent }]);
+    } finally {
+      await new Promise((resolve) => echo.close(resolve));
+    }
+  });
+});

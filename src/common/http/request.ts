@@ -125,7 +125,8 @@ export function createHttpRequest(initial: Partial<HttpConfig> = {}): HttpReques
       res = await ofetch.raw<string, 'text'>(url, {
         method,
         headers: request.header,
-        body: method === 'POST' ? (json ? JSON.stringify(request.data) : formEncode(request.data)) : undefined,
+        // a form goes as form parameters, so that it is labelled as a form when no type is given
+        body: method === 'POST' ? (json ? JSON.stringify(request.data) : new URLSearchParams(formEncode(request.data))) : undefined,
         responseType: 'text',
         timeout: config.timeout,
         retry: false,
