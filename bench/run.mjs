@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { firstPageAssets, gzipSize, kb } from './size.mjs';
 import { pictureAssets } from './pictures.mjs';
 import { measureSignIn, reportSignIn } from './signIn.mjs';
+import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -41,3 +42,6 @@ if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
 
 // The sign-in page in headless Chromium: what is fetched until it is usable, and how long that takes.
 reportSignIn(await measureSignIn(root));
+
+// The lock control pages in headless Chromium: the ring's completion to the "opened" toast, next to the peers' own time.
+reportUnlockToast(await measureUnlockToast(root));

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.mjs';
 import { rawBrowserStorage } from './rawStorage';
+import { lockListPage as lockList, lockRow as row, openSignIn as openSignInOf, pressSignIn as press, signInPage as signIn, signInToLockList, toast, typeNumber as typeNumberOf } from './session';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -36,26 +37,8 @@ const TEXTS = {
   },
 } as const;
 
-const signIn = (page: Page) => page.locator('[data-page="login"]');
-const lockList = (page: Page) => page.locator('[data-page="lockList"]');
-const row = (page: Page, lockId: string) => lockList(page).locator(`[data-lock="${lockId}"]`);
-const toast = (page: Page) => page.locator('.u-toast');
-
-/** First start: the welcome page, then the sign-in page with the area codes loaded. */
-async function openSignIn(page: Page) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').click();
-  await expect(signIn(page)).toBeVisible();
-  await expect(page.locator('[data-page="login"] .u-body__loading')).toBeHidden();
-}
-
-async function typeNumber(page: Page, mobile = sandbox.demo.mobile) {
-  await signIn(page).locator('.zop-mobile-input input').fill(mobile);
-}
-
-async function press(page: Page) {
-  await signIn(page).locator('[data-action="login"]').click();
-}
+const openSignIn = (page: Page) => openSignInOf(page, sandbox);
+const typeNumber = (page: Page, mobile = sandbox.demo.mobile) => typeNumberOf(page, mobile);
 
 for (const locale of ['en-US', 'zh-CN'] as const) {
   const t = TEXTS[locale];
@@ -132,15 +115,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 test.describe('signed in', () => {
   async function signedIn(page: Page) {
     await page.clock.install();
-    await openSignIn(page);
-    await typeNumber(page);
-    await signIn(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-    await signIn(page).locator('[data-action="consent"]').click();
-    await press(page);
-    await expect(lockList(page).locator('.lock-row')).toHaveCount(4);
-    const serial = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());
-    await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
-    return serial as string;
+    return signInToLockList(page, sandbox);
   }
 
   test('a lock reported off line and on line again changes its mark, one reload 2 s after the report', async ({ page }) => {

@@ -79,15 +79,22 @@ function parseBody(text, contentType) {
 /** The lock's reply to a command: code 200 and the operation's data, or the lock's refusal. */
 const LOCK_REPLY_DELAY = 300;
 
-/** Refusals a signing-in user reads, in the language of the request's `lang` header. */
-const SIGN_IN_TEXTS = {
+/**
+ * Texts the user reads, in the language of the request's `lang` header: refusals of a sign-in and
+ * the outcomes of opening a lock (also when the lock's reply comes over MQTT).
+ */
+const ANSWER_TEXTS = {
   'Wrong mobile number or password': { zh_CN: '手机号或密码错误', vi: 'Số điện thoại hoặc mật khẩu không đúng' },
   'Wrong or expired SMS code': { zh_CN: '验证码错误或已过期', vi: 'Mã xác minh sai hoặc đã hết hạn' },
   'This mobile number is not registered': { zh_CN: '该手机号尚未注册', vi: 'Số điện thoại này chưa được đăng ký' },
+  Unlocked: { zh_CN: '已开锁', vi: 'Đã mở khóa' },
+  'Wrong lock password': { zh_CN: '锁密码错误', vi: 'Sai mật khẩu khóa' },
 };
+const OPEN_OUTCOMES = new Set(['Unlocked', 'Wrong lock password']);
 
 function inLanguage(body, lang) {
-  const texts = body && body.code !== 200 ? SIGN_IN_TEXTS[body.msg] : undefined;
+  const shown = body && (body.code !== 200 || OPEN_OUTCOMES.has(body.msg));
+  const texts = shown ? ANSWER_TEXTS[body.msg] : undefined;
   const text = texts && Object.prototype.hasOwnProperty.call(texts, lang) ? texts[lang] : undefined;
   return text ? { ...body, msg: text } : body;
 }
@@ -134,7 +141,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     const answer = ok(null, { messageId });
     // An off-line lock, or one told to stay silent, never answers.
     if (!clientId || silent.has(l.lockId) || l.item.state !== '0') return answer;
-    const send = async () => deliver(clientId, { messageId, lockId: l.lockId, ...replyOf(operation, l, ctx) });
+    const send = async () => deliver(clientId, { messageId, lockId: l.lockId, ...inLanguage(replyOf(operation, l, ctx), ctx.lang) });
     if (timing.beforeAnswer) return send().then(() => answer);
     setTimeout(() => void send().catch(() => {}), timing.delay);
     return answer;
@@ -840,7 +847,8 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     const handler = route && Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : null;
     if (!handler) return answer(res, 404, fail(404, 'No such operation'));
     const params = { ...entry.query, ...(body && typeof body === 'object' ? body : {}) };
-    const ctx = { params, token: null, account: null };
+    const lang = String(req.headers.lang ?? '');
+    const ctx = { params, token: null, account: null, lang };
     if (!open.has(route)) {
       const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
       const session = auth && sessions.get(auth[1]);
@@ -849,7 +857,6 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       ctx.token = auth[1];
       ctx.account = account;
     }
-    const lang = String(req.headers.lang ?? '');
     try {
       return answer(res, 200, inLanguage(await handler(ctx), lang));
     } catch (error) {

@@ -10,6 +10,7 @@ import {
   type PageStackOptions,
 } from '@/kit/pages';
 import PageStackView from '@/kit/pages/PageStackView.vue';
+import { vi } from 'vitest';
 
 export interface PageFixture {
   stack: PageStack;
@@ -70,10 +71,12 @@ export function mountPages(
   registerPageHookOptions(app);
   for (const m of options.mixins ?? []) app.mixin(m);
   app.mount(root);
+  // Under fake timers a turn of the loop is run by the fake clock, which does not move.
+  const turn = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await stack.idle();
-      await new Promise((r) => setTimeout(r, 0));
+      await turn();
     }
   };
   return {

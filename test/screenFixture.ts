@@ -16,6 +16,11 @@ export interface Shown {
   toasts: string[];
   modals: ModalOptions[];
   loading: number;
+  /** The texts of every loading layer shown, in order. */
+  loadingTexts: string[];
+  /** Whether the loading layer is up now (one hide closes it, however often it was shown). */
+  loadingUp: boolean;
+  actionSheets: { list?: { text: string }[]; confirm?: (index: number) => void }[];
 }
 
 export interface ScreenFixture extends PageFixture {
@@ -51,15 +56,22 @@ export async function openScreen(
   const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
   for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
-  const shown: Shown = { toasts: [], modals: [], loading: 0 };
+  const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
     $t: (key: string) => key,
     $p: pageObject,
     showToast: (arg: unknown) => void shown.toasts.push(titleOf(arg)),
-    showLoading: () => void (shown.loading += 1),
-    hideLoading: () => void (shown.loading -= 1),
+    showLoading: (arg: unknown) => {
+      shown.loading += 1;
+      shown.loadingTexts.push(titleOf(arg));
+      shown.loadingUp = true;
+    },
+    hideLoading: () => {
+      shown.loading -= 1;
+      shown.loadingUp = false;
+    },
     showModal: (options: ModalOptions) => void shown.modals.push(options),
-    showActionSheet: vi.fn(),
+    showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
   fx.stack.launch();
   await fx.settle();

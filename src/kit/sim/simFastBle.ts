@@ -4,6 +4,7 @@
 import type { BleWorld } from './bleWorld';
 import type { SimLock } from './simLock';
 import { bytesToHex, hexToBytes } from './lockCodec.mjs';
+import { $t } from '@/locale/lookup';
 
 export interface FastBleAnswer {
   code: number;
@@ -25,6 +26,11 @@ export function createSimFastBle(world: BleWorld, options: SimFastBleOptions = {
   let scanAll: ((device: unknown) => void) | null = null;
   let onState: ((connected: boolean) => void) | null = null;
   let logOn = false;
+
+  // A phone's plug-in speaks the phone's language: a lock out of reach reads as the application's
+  // own texts for a search that timed out and a connection that failed.
+  const scanTimedOut = () => ({ code: -1, msg: $t('t548') });
+  const connectFailed = () => ({ code: -1, msg: $t('t552') });
 
   const found = (lock: SimLock) => ({ deviceId: lock.mac, mac: lock.mac, name: lock.name, rssi: -55 });
 
@@ -57,7 +63,7 @@ export function createSimFastBle(world: BleWorld, options: SimFastBleOptions = {
       if (lock && lock.inRange && scanDelay < limit) {
         scanTimers.push(setTimeout(() => (stopScan(), answer({ code: 200, msg: 'found', data: found(lock) })), scanDelay));
       } else {
-        scanTimers.push(setTimeout(() => (stopScan(), answer({ code: -1, msg: 'scan timeout' })), limit));
+        scanTimers.push(setTimeout(() => (stopScan(), answer(scanTimedOut())), limit));
       }
     },
     setScanAllDeviceCallback(callback: (device: unknown) => void) {
@@ -81,7 +87,7 @@ export function createSimFastBle(world: BleWorld, options: SimFastBleOptions = {
     onConnect(opts: { mac: string; connectOverTime?: number }, answer: Answer) {
       const lock = world.lockByMac(String(opts?.mac ?? ''));
       if (!world.poweredOn || !lock || !lock.inRange) {
-        setTimeout(() => answer({ code: -1, msg: 'connect failed' }), Number(opts?.connectOverTime) || 12000);
+        setTimeout(() => answer(connectFailed()), Number(opts?.connectOverTime) || 12000);
         return;
       }
       setTimeout(() => {
