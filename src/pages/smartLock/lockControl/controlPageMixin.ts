@@ -1,0 +1,76 @@
+// What the two lock control pages have in common: the header components, the rename and unbind
+// dialogs behind the "more" menu, the page's delayed steps, and leaving when the lock reports that
+// it was reset at the lock itself.
+import { defineComponent, markRaw } from 'vue';
+import UBody from '@/components/uBody/uBody.vue';
+import zopOpenLock from '@/components/zopOpenLock/zopOpenLock.vue';
+import zopIcon from '@/components/zopIcon/zopIcon.vue';
+import pageNavBar from '../components/pageNavBar.vue';
+import vUpdateLockName from './components/vUpdateLockName.vue';
+import vLockMode from './components/vLockMode.vue';
+import vLockStateLayout from './components/vLockStateLayout.vue';
+import vProductFunction from './components/vProductFunction.vue';
+import vSingleLockMessage from './components/vSingleLockMessage.vue';
+import vUpdateLockNameModal from './components/vUpdateLockNameModal.vue';
+import vUnbindLockModal from './components/vUnbindLockModal.vue';
+import { utilsIndex } from '@/common/utils';
+import type { BusHandle } from '@/common/utils/event';
+import { createPageTimers, lockNameOf, type PageTimers } from './controlPage';
+
+const { event, router } = utilsIndex;
+
+export const ControlPageMixin = defineComponent({
+  components: {
+    uBody: UBody,
+    zopOpenLock,
+    zopIcon,
+    pageNavBar,
+    vUpdateLockName,
+    vLockMode,
+    vLockStateLayout,
+    vProductFunction,
+    vSingleLockMessage,
+    vUpdateLockNameModal,
+    vUnbindLockModal,
+  },
+  data() {
+    return {
+      lockId: '' as string,
+      mac: '' as string,
+      lockName: '' as string,
+      isShowUpdateLockName: false,
+      isShowUnbindLock: false,
+      /** False once the page has unloaded: late answers then change nothing. */
+      alive: true,
+      timers: markRaw(createPageTimers()) as PageTimers,
+    };
+  },
+  methods: {
+    bus(): BusHandle {
+      return event.forPage(this);
+    },
+    onLockNameChange(payload: unknown): void {
+      const name = payload && typeof payload === 'object' ? (payload as { lockName?: unknown }).lockName : undefined;
+      this.lockName = lockNameOf(name, '--');
+    },
+    /** The lock was reset at the lock itself: it must be bound again, so the page leaves. */
+    onLockInit(): void {
+      this.showToast(this.$t('t271'));
+      this.timers.after(2500, () => event.emit(event.deviceListUpdate, {}));
+      this.timers.after(3000, () => router.navigateBack());
+    },
+    onShowMoreChoose(): void {
+      this.showActionSheet({
+        list: [{ text: this.$t('t333') }, { text: this.$t('t335') }, { text: this.$t('t30') }],
+        confirm: (index: number) => {
+          if (index === 0) this.isShowUpdateLockName = true;
+          else if (index === 1) router.navigateTo({ url: router.productStandard });
+          else if (index === 2) this.isShowUnbindLock = true;
+        },
+      });
+    },
+    unbindSuccess(): void {
+      router.navigateBack();
+    },
+  },
+});
