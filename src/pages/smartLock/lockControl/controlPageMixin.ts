@@ -1,18 +1,8 @@
-// What the two lock control pages have in common: the header components, the rename and unbind
-// dialogs behind the "more" menu, the page's delayed steps, and leaving when the lock reports that
-// it was reset at the lock itself.
+// What the two lock control pages have in common: the rename and unbind dialogs behind the "more"
+// menu, the page's delayed steps, and leaving when the lock reports that it was reset at the lock
+// itself. The header components stay listed in each page: a module of its own importing them would
+// tie the pages' chunk into a cycle.
 import { defineComponent, markRaw } from 'vue';
-import UBody from '@/components/uBody/uBody.vue';
-import zopOpenLock from '@/components/zopOpenLock/zopOpenLock.vue';
-import zopIcon from '@/components/zopIcon/zopIcon.vue';
-import pageNavBar from '../components/pageNavBar.vue';
-import vUpdateLockName from './components/vUpdateLockName.vue';
-import vLockMode from './components/vLockMode.vue';
-import vLockStateLayout from './components/vLockStateLayout.vue';
-import vProductFunction from './components/vProductFunction.vue';
-import vSingleLockMessage from './components/vSingleLockMessage.vue';
-import vUpdateLockNameModal from './components/vUpdateLockNameModal.vue';
-import vUnbindLockModal from './components/vUnbindLockModal.vue';
 import { utilsIndex } from '@/common/utils';
 import type { BusHandle } from '@/common/utils/event';
 import { createPageTimers, lockNameOf, type PageTimers } from './controlPage';
@@ -20,19 +10,6 @@ import { createPageTimers, lockNameOf, type PageTimers } from './controlPage';
 const { event, router } = utilsIndex;
 
 export const ControlPageMixin = defineComponent({
-  components: {
-    uBody: UBody,
-    zopOpenLock,
-    zopIcon,
-    pageNavBar,
-    vUpdateLockName,
-    vLockMode,
-    vLockStateLayout,
-    vProductFunction,
-    vSingleLockMessage,
-    vUpdateLockNameModal,
-    vUnbindLockModal,
-  },
   data() {
     return {
       lockId: '' as string,
