@@ -28,6 +28,11 @@ async function startWith(page: Page, secondOpen: boolean, signedIn: boolean) {
 test('first start: the welcome page, whose button leads to sign-in with nothing behind it', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'welcome');
+  // the welcome picture and the logo are drawn, over the page's background picture
+  for (const picture of ['.welcome-picture', '.welcome-logo']) {
+    await expect.poll(() => page.locator(picture).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+  }
+  expect(await page.locator('.v-app-welcome').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/welcome_bg.*\.svg/);
   await page.locator('[data-action="enter"]').click();
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'login');
   expect(await openPages(page)).toEqual([{ key: 'login', query: {} }]);
