@@ -1,6 +1,7 @@
 // The Bluetooth LE manager switch: the Android manager on Android, the iOS manager on every other
 // system, asked anew at every call. Searching and connecting get one retry 3000 ms after a failure.
 import { sys } from '@/common/utils/sys';
+import { requireNativePlugin } from '@/kit/plugins';
 import { platformPlugins } from '@/common/utils/platformPlugins';
 import { delay, result, type OperResult } from '@/common/utils/bluetooth/result';
 import type { AndroidBle } from '@/common/utils/bluetooth/androidBle';
@@ -14,12 +15,21 @@ export interface BleToolsDeps {
 
 const RETRY_WAIT = 3000;
 
+/**
+ * Whether the Android manager serves: it needs the Android application's UFastBle plug-in. An
+ * Android phone's browser has none, and goes through the platform's Bluetooth LE central (Web
+ * Bluetooth) like every other system.
+ */
+export function usesAndroidManager(): boolean {
+  return sys.isAndroid() && requireNativePlugin('UFastBle') !== undefined;
+}
+
 function once<T>(attempt: () => Promise<T>): Promise<T> {
   return attempt().catch(() => delay(RETRY_WAIT).then(attempt));
 }
 
 export function createBleTools(deps: BleToolsDeps = {}) {
-  const isAndroid = deps.isAndroid ?? (() => sys.isAndroid());
+  const isAndroid = deps.isAndroid ?? usesAndroidManager;
   const android = deps.android ?? (() => platformPlugins.androidBle);
   const ios = deps.ios ?? (() => platformPlugins.iosKitBle);
   const pick = () => (isAndroid() ? android() : ios());

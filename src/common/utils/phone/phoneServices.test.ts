@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerPlugin } from '@/kit/plugins';
+import { registerPlugin, unregisterPlugin } from '@/kit/plugins';
+import { usesAndroidManager } from '@/common/tools/bleTools';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { SCAN_CANCELLED, SCAN_UNAVAILABLE, useScanner } from '@/kit/scanner';
 import { ADDRESSBOOK_SIM, useAddressBook } from '@/kit/contacts';
@@ -196,6 +197,20 @@ describe('contacts', () => {
   });
 });
 
+describe('the Bluetooth manager of a phone', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['ios', true, false],
+  ])('on %s, with the UFastBle plug-in %s, the Android manager serves: %s', (platform, plugin, android) => {
+    onSystem(platform);
+    if (plugin) registerPlugin('UFastBle', {});
+    else unregisterPlugin('UFastBle');
+    expect(usesAndroidManager()).toBe(android);
+    unregisterPlugin('UFastBle');
+  });
+});
+
 describe('scanning a QR code', () => {
   it.each([
     [200, 'resolves'],
@@ -206,15 +221,16 @@ describe('scanning a QR code', () => {
     await expect(scan.onScanQrcode())[how as 'resolves'].toEqual({ code, msg: 'm', data: 'ZOP123' });
   });
 
-  it('on Android an answer with code 0 settles nothing, and a missing plug-in fails at once', async () => {
+  it('on Android an answer with code 0 settles nothing; without UScan (a phone browser) the camera reads the code', async () => {
     onSystem('android');
     registerPlugin('UScan', { onScanQrcode: (cb: (a: unknown) => void) => cb({ code: 0 }) });
     const outcome = vi.fn();
     scan.onScanQrcode().then(outcome, outcome);
     await new Promise((r) => setTimeout(r, 10));
     expect(outcome).not.toHaveBeenCalled();
-    registerPlugin('UScan', {});
-    await expect(scan.onScanQrcode()).rejects.toEqual({ code: -2, msg: 't491' });
+    unregisterPlugin('UScan');
+    useScanner({ scanCode: (o) => o.success?.({ result: 'ZOPBLE:2' }) });
+    await expect(scan.onScanQrcode()).resolves.toEqual({ code: 200, msg: 't561', data: 'ZOPBLE:2' });
   });
 
   it('elsewhere reads QR codes from the camera: a scan resolves, a cancel settles nothing, no camera fails', async () => {

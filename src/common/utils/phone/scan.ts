@@ -1,8 +1,9 @@
-// Scanning one QR code: the UScan plug-in on Android, the platform's camera scanner elsewhere.
+// Scanning one QR code: the UScan plug-in on Android, the platform's camera scanner elsewhere (also
+// in an Android phone's browser, which has no UScan).
 import { requireNativePlugin } from '@/kit/plugins';
 import { scanner, SCAN_UNAVAILABLE } from '@/kit/scanner';
 import { sys } from '../sys';
-import { missingPlugin, result, type OperResult } from '../bluetooth/result';
+import { result, type OperResult } from '../bluetooth/result';
 
 type ScanAnswer = { code?: unknown; msg?: string; data?: unknown };
 
@@ -14,9 +15,8 @@ export const scan = {
    * simply stays as it was; a phone without a scanner fails at once.
    */
   onScanQrcode(): Promise<OperResult<string>> {
-    if (sys.isAndroid()) {
-      const scanQrcode = requireNativePlugin<ScanPlugin>('UScan')?.onScanQrcode;
-      if (!scanQrcode) return missingPlugin();
+    const scanQrcode = sys.isAndroid() ? requireNativePlugin<ScanPlugin>('UScan')?.onScanQrcode : undefined;
+    if (scanQrcode) {
       return new Promise((resolve, reject) => {
         scanQrcode((answer) => {
           const record = { code: answer?.code as number, msg: answer?.msg, data: answer?.data as string };
