@@ -40,6 +40,18 @@ function vantIconFontFile(): Plugin {
   };
 }
 
+const FIRST_PAGE_KIT = new RegExp(
+  [
+    String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
+    String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|config-provider|popup|overlay|toast|loading|badge|icon|button|dialog|notice-bar|action-sheet|action-bar|action-bar-button|checkbox|checkbox-group|field|cell)[\\/]`,
+    String.raw`[\\/]src[\\/]components[\\/](uBody|zopModal|zopActionSheet|zopIcon|zopButton|zopLogo|zopTabs|zopInput|zopCheckbox|vAbleUpgradeModal)[\\/]`,
+    String.raw`[\\/]src[\\/]components[\\/](defaultTexts|once|kitLanguage|validation)\.ts`,
+    String.raw`[\\/]src[\\/]pages[\\/]common[\\/]failureText\.ts`,
+    String.raw`[\\/]src[\\/]static[\\/]iconfont[\\/]`,
+  ].join('|'),
+);
+const FIRST_PAGE_CORE = /[\\/]src[\\/](common[\\/]feedback[\\/]|common[\\/]mixin[\\/](exit|pullList)\.ts|config[\\/](icon|color|tabBar|lockConstants|tencent|listTop)\.ts|kit[\\/](utility|quit)\.ts)/;
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
@@ -70,7 +82,13 @@ export default defineConfig(({ mode }) => {
           assetFileNames,
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [{ debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ }],
+            groups: [
+              { debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ },
+              // What the first page needs of the kit and of Vant, which later pages share: in one
+              // chunk rather than a dozen small ones, each costing its own request and compression.
+              { name: 'kit', test: FIRST_PAGE_KIT },
+              { name: 'core', test: FIRST_PAGE_CORE },
+            ],
           },
         },
       },
