@@ -108,8 +108,17 @@ describe('the function grid', () => {
     await nextTick();
     // once usable it stays so for the life of the grid; its operation comes with the door-viewer pages
     expect(cell(w, viewer).attributes('data-enabled')).toBe('true');
+    const dialogShown = () => {
+      const dialog = q('.v-product-function .van-dialog');
+      return !!dialog && dialog.style.display !== 'none';
+    };
+    expect(dialogShown()).toBe(true);
+    q('.v-product-function .zop-modal__confirm')!.click();
+    await nextTick();
+    expect(dialogShown()).toBe(false);
     await cell(w, viewer).trigger('click');
-    expect(modalText()).toBe('The lock has no video door viewer');
+    await nextTick();
+    expect(dialogShown()).toBe(false);
   });
 
   it('a battery already read when another user opens the page makes the entry usable at once', () => {
