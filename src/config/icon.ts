@@ -1,12 +1,13 @@
 // Icon roles and the glyph that draws each one. Screens name a role; `zopIcon` draws the glyph
 // from the application's glyph set under the class prefix "t-icon". Face management and the
-// dynamic password share a glyph; every other role has its own.
+// dynamic password share a glyph; every other role has its own. The product page's role is named
+// after that page (`productStandard`).
 export const icon = Object.freeze({
   delete: 'lajitong',
   add: 'tianjia',
   close: 'guanbi',
   arrowBottom: 'xiangxiazhishiqi',
-  specification: 'guige',
+  productStandard: 'guige',
   doorCardSetting: 'shezhi-menka',
   humanFaceSetting: 'shezhi-renlian',
   catEyeSetting: 'shezhi-maoyan',

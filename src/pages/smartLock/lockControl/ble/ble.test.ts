@@ -263,7 +263,7 @@ describe('with the lock connected', () => {
     expect(fx!.shown.loadingTexts).toHaveLength(loadings);
   });
 
-  it('the menu renames, opens the specifications and unbinds; an unbind goes back', async () => {
+  it('the menu renames, opens the product page and unbinds; an unbind goes back', async () => {
     session();
     services();
     await open();
