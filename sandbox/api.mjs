@@ -12,7 +12,7 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { dateTime } from './dates.mjs';
 import { AREAS } from './areas/index.mjs';
-import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from '../src/kit/sim/lockCodec.mjs';
+import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from '../src/sim/lockCodec.mjs';
 
 export const LEGACY_EVENT_PATH = '/nurto/api/2.0/amazon/getObjByDevIds';
 const SMS_LIFETIME = 10 * 60000;

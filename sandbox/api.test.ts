@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.mjs';
-import { OPS, STATUS, bytesToHex, decodeCommand, encodeAnswer, hexToBytes } from '../src/kit/sim/lockCodec.mjs';
+import { OPS, STATUS, bytesToHex, decodeCommand, encodeAnswer, hexToBytes } from '../src/sim/lockCodec.mjs';
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 const notices: string[] = [];

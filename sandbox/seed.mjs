@@ -2,8 +2,8 @@
 // LE, ZigBee, Wi-Fi with an outside-platform door viewer, NB), their keys, users and limits, and
 // one lock waiting to be bound. Each area of sandbox/areas/ then adds its own (records, the lists
 // the server hands out, the door viewer's camera and cloud).
-import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO, DEMO_LOCK_KEYS } from '../src/kit/sim/demoLocks.mjs';
-import { normalMac } from '../src/kit/sim/lockCodec.mjs';
+import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO, DEMO_LOCK_KEYS } from '../src/sim/demoLocks.mjs';
+import { normalMac } from '../src/sim/lockCodec.mjs';
 import { DAY, dateTime } from './dates.mjs';
 import { AREAS } from './areas/index.mjs';
 

@@ -7,7 +7,7 @@ import { catEyeByTencent } from '@/store/state/accessors';
 import { utilityObject } from '@/kit/utility';
 import { useToast, type SystemToastOptions } from '@/kit/toast';
 import { usePushService } from '@/kit/push';
-import { createSimPush } from '@/kit/sim/push';
+import { createSimPush } from '@/sim/push';
 import { storage } from '@/kit/storage';
 import { globalData } from '@/kit/globalData';
 import { usePageStack, type PageStack } from '@/kit/pages';

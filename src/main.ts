@@ -30,8 +30,8 @@ import { img } from './common/utils/images';
 async function main(): Promise<void> {
   await startPlatform();
   if (__SANDBOX__) {
-    const { startSandboxServices } = await import('./kit/sim/handle');
-    const { exposeSimulatedPhone } = await import('./kit/sim/phoneHandle');
+    const { startSandboxServices } = await import('./sim/handle');
+    const { exposeSimulatedPhone } = await import('./sim/phoneHandle');
     startSandboxServices();
     exposeSimulatedPhone();
   }

@@ -1,6 +1,6 @@
 // The phone's payment service (WeChat Pay app payment, provider "wxpay") and its one-time login
 // code. A plain browser has neither: every request fails at once, so no page waits for an answer
-// that cannot come. The sandbox and the tests install the simulated service (sim/payment.ts).
+// that cannot come. The sandbox and the tests install the simulated service (src/sim/payment.ts).
 
 export interface PaymentAnswer {
   errMsg?: string;

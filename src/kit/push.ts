@@ -1,6 +1,6 @@
 // The phone's push-notification service: the client id of this installation and the messages it
 // delivers, each with a kind ("click" when the user tapped the notification, "receive" otherwise).
-// A browser has none; the sandbox and the tests install the simulated one (sim/push.ts).
+// A browser has none; the sandbox and the tests install the simulated one (src/sim/push.ts).
 
 export interface PushClientInfo {
   clientid: string;

@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createBle } from './ble.api';
 import { startServerAccess } from '../../../test/serverAccess';
 import { settle, simPhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
-import { demoLocks } from '@/kit/sim/devices';
-import { ACK_HEX, decodeAnswer } from '@/kit/sim/lockCodec.mjs';
+import { demoLocks } from '@/sim/devices';
+import { ACK_HEX, decodeAnswer } from '@/sim/lockCodec.mjs';
 import { lock as currentLock } from '@/store/state/lock';
 
 type Access = Awaited<ReturnType<typeof startServerAccess>>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_UNAVAILABLE, PAYMENT_UNAVAILABLE, usePaymentService, type PaymentFacility } from '@/kit/payment';
-import { createSimPayment, type SimPaymentOutcome } from '@/kit/sim/payment';
+import { createSimPayment, type SimPaymentOutcome } from '@/sim/payment';
 import { createLogger } from './console';
 import { createPay } from './pay';
 

@@ -8,11 +8,11 @@ import { createFixedSystem, useSystem } from '@/kit/system';
 import { sys } from '@/common/utils/sys';
 import { registerPlugin } from '@/kit/plugins';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
-import { createBleWorld } from '@/kit/sim/bleWorld';
-import { installSimulatedDevices } from '@/kit/sim/devices';
-import { createSimULocation, createSimUWifi } from '@/kit/sim/simPhoneWifi';
+import { createBleWorld } from '@/sim/bleWorld';
+import { installSimulatedDevices } from '@/sim/devices';
+import { createSimULocation, createSimUWifi } from '@/sim/simPhoneWifi';
 import { useLogger } from '@/common/utils/console';
-import type { PermissionName } from '@/kit/sim/simPhone';
+import type { PermissionName } from '@/sim/simPhone';
 
 function phone(platform: 'android' | 'ios' | 'web', state: { denied?: PermissionName[]; gps?: boolean; ble?: boolean; blePermitted?: boolean; wifi?: boolean; services?: boolean; located?: boolean } = {}) {
   useSystem(createFixedSystem({ platform, language: 'en-US' }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBleCentral } from '@/kit/bleCentral';
-import { createBleWorld } from '@/kit/sim/bleWorld';
-import { createSimCentral, SIM_UUID } from '@/kit/sim/simCentral';
+import { createBleWorld } from '@/sim/bleWorld';
+import { createSimCentral, SIM_UUID } from '@/sim/simCentral';
 import { createIosBle } from './bleSwitch';
 import { createIosKitBle } from './iosKitBle';
 import { kv } from '../kv';

@@ -2,7 +2,7 @@
 // manager switch, the iOS manager over the simulated central and the Android manager over the
 // simulated UFastBle plug-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACK_HEX, STATUS, decodeAnswer, encodeCommand } from '@/kit/sim/lockCodec.mjs';
+import { ACK_HEX, STATUS, decodeAnswer, encodeCommand } from '@/sim/lockCodec.mjs';
 import { ble } from '@/store/state/accessors';
 import { kv } from '../kv';
 import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';

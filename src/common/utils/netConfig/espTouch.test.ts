@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPlugin } from '@/kit/plugins';
 import { createFixedSystem, useSystem } from '@/kit/system';
-import { createSimEspTouch } from '@/kit/sim/simEspTouch';
-import { createSimUGPS, createSimUPermissions } from '@/kit/sim/simPhone';
+import { createSimEspTouch } from '@/sim/simEspTouch';
+import { createSimUGPS, createSimUPermissions } from '@/sim/simPhone';
 import { sys } from '../sys';
 import { resetPlatformPlugins } from '../platformPlugins';
 import { espTouch } from './espTouchFacade';

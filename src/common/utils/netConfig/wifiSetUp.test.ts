@@ -3,7 +3,7 @@
 // screen's order of steps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
-import type { SimLockOptions } from '@/kit/sim/simLock';
+import type { SimLockOptions } from '@/sim/simLock';
 import { createBleNetConfig } from './bleNetConfig';
 
 const MAC = 'C1:02:03:04:05:06';

@@ -1,6 +1,6 @@
 // A simulated push service for the sandbox and the tests: a fixed client id, answered after a
 // short delay as a real service does, and messages delivered on demand.
-import type { PushEvent, PushFacility, PushListener } from '../push';
+import type { PushEvent, PushFacility, PushListener } from '@/kit/push';
 
 export interface SimPush extends PushFacility {
   /** Delivers a message to every listener, as the phone would. */

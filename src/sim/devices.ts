@@ -1,8 +1,8 @@
 // Sandbox and test builds only: the simulated phone's Bluetooth path. One radio world with the
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), and the
 // phone's switches and permissions, all granted and on.
-import { registerPlugin } from '../plugins';
-import { useBleCentral } from '../bleCentral';
+import { registerPlugin } from '@/kit/plugins';
+import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
 import { createSimCentral, type SimCentral } from './simCentral';
 import { createSimFastBle, type SimFastBle } from './simFastBle';

@@ -4,10 +4,10 @@
 // for a look by eye and for the browser tests. `window.__kit` steers the simulated phone.
 import { createApp } from 'vue';
 import KitSheet from './KitSheet.vue';
-import { startPlatform } from '../platform';
-import { utilityObject } from '../utility';
-import { registerPlugin } from '../plugins';
-import { globalData } from '../globalData';
+import { startPlatform } from '@/kit/platform';
+import { utilityObject } from '@/kit/utility';
+import { registerPlugin } from '@/kit/plugins';
+import { globalData } from '@/kit/globalData';
 import { $t } from '@/locale/lookup';
 import { appStore } from '@/store';
 import { setupLocale } from '@/locale/i18n';
@@ -19,7 +19,7 @@ import { installSimulatedDevices } from './devices';
 import { createSimULocation, createSimUWifi } from './simPhoneWifi';
 import { lock } from '@/store/state/lock';
 import { ble } from '@/store/state/accessors';
-import { usePageStack, type PageStack } from '../pages';
+import { usePageStack, type PageStack } from '@/kit/pages';
 
 async function start(): Promise<void> {
   await startPlatform();

@@ -1,6 +1,6 @@
 // The simulated Bluetooth LE central over a radio world: what a phone's central does, with the
 // simulated locks as peripherals. Discovery reports the locks in range shortly after it starts.
-import type { BleCentralFacility, BleDevice, BleFailure, BleValueChange } from '../bleCentral';
+import type { BleCentralFacility, BleDevice, BleFailure, BleValueChange } from '@/kit/bleCentral';
 import type { BleWorld } from './bleWorld';
 import type { SimLock } from './simLock';
 

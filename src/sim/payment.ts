@@ -1,7 +1,7 @@
 // A simulated payment service for the sandbox and the tests. It checks the order as the payment
 // app would (provider "wxpay" and every field of an app payment), answers after a short delay,
 // and can be told how the user ends the next payment.
-import type { PaymentAnswer, PaymentFacility, PaymentRequest } from '../payment';
+import type { PaymentAnswer, PaymentFacility, PaymentRequest } from '@/kit/payment';
 
 export type SimPaymentOutcome = 'success' | 'cancel' | 'fail';
 
