@@ -9,7 +9,7 @@ import { encode } from '@/common/mixin/encode';
 import { isZhMixin } from '@/common/mixin/isZh';
 import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
-import type { ModalOptions } from '@/components/uBody/types';
+import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
 
 export interface Shown {

@@ -1,8 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { feedback, showToast, useFeedback } from './index';
-import UBody from '@/components/uBody/uBody.vue';
 
 /** A stand-in shell recording what reaches it. */
 function recordingShell(calls: unknown[][]) {
@@ -70,18 +69,6 @@ describe('page feedback functions', () => {
     });
     mount(Screen);
     expect(calls).toEqual([['showToast', { title: 'from setup' }], ['hideLoading', {}]]);
-  });
-
-  it('reach the component’s own shell, which shows the toast', async () => {
-    const Screen = defineComponent({
-      components: { UBody },
-      template: '<div><u-body ref="uBody" /><button @click="showToast(\'Saved\')">save</button></div>',
-    });
-    const w = mount(Screen, { global: { plugins: [feedback] }, attachTo: document.body });
-    await w.get('button').trigger('click');
-    await nextTick();
-    expect(document.querySelector('.u-toast')?.textContent).toBe('Saved');
-    w.unmount();
   });
 
   it('a component without a shell writes two console lines and shows nothing', () => {

@@ -9,7 +9,7 @@
 //   <script setup> code:        const { showToast, showLoading } = useFeedback();  (in setup)
 // Both reach the same functions with the same component as context.
 import { getCurrentInstance, type App, type ComponentPublicInstance } from 'vue';
-import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from '@/components/uBody/types';
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from './types';
 
 export type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions };
 

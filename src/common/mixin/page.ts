@@ -2,7 +2,7 @@
 import { defineComponent, type CSSProperties } from 'vue';
 import { img } from '@/common/utils/images';
 import { color } from '@/config/color';
-import { rpx } from '@/components/layout';
+import { rpx } from '@/common/layout';
 
 export const PageMixin = defineComponent({
   computed: {

@@ -4,7 +4,7 @@
 // then ends each page with `endBySize(count, total)` or `endErr()`; `resetUpScroll()` reloads
 // from page 1. `getListTop(extra)` places the list below the status bar and a 44 px navigation bar.
 import { defineComponent, markRaw } from 'vue';
-import type { PullListHandle } from '@/components/zopPullList/pagedList';
+import type { PullListHandle } from './pullListHandle';
 import { getListTop } from '@/config/listTop';
 
 export const PullListMixin = defineComponent({

@@ -1,8 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, nextTick } from 'vue';
 import UBody from './uBody.vue';
-import type { PageShell } from './types';
+import type { PageShell } from '@/common/feedback/types';
+import { feedback } from '@/common/feedback';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -161,6 +162,18 @@ describe('uBody action sheet', () => {
 });
 
 describe('uBody toast', () => {
+  it('the page feedback functions reach the component’s own shell, which shows the toast', async () => {
+    const Screen = defineComponent({
+      components: { UBody },
+      template: '<div><u-body ref="uBody" /><button @click="showToast(\'Saved\')">save</button></div>',
+    });
+    const w = mount(Screen, { global: { plugins: [feedback] }, attachTo: document.body });
+    await w.get('button').trigger('click');
+    await nextTick();
+    expect(document.querySelector('.u-toast')?.textContent).toBe('Saved');
+    w.unmount();
+  });
+
   it('shows a toast as plain text, whatever kind the caller names', async () => {
     const { ops } = shell();
     ops.showToast({ title: '<b>bold</b>', type: 'html' });

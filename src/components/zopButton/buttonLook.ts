@@ -1,5 +1,5 @@
 // The look of the fixed bottom buttons: enabled colours or plain ones, the shape, the page's style last.
-import type { StyleRecord } from '../layout';
+import type { StyleRecord } from '@/common/layout';
 
 export interface ButtonColours {
   able: boolean;

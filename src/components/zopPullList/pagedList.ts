@@ -9,14 +9,6 @@ export interface PageRequest {
   size: number;
 }
 
-/** What the list hands its holder when it is set up. */
-export interface PullListHandle {
-  endBySize(count: unknown, total: unknown): void;
-  endErr(): void;
-  resetUpScroll(): void;
-  scrollTo(top: number): void;
-}
-
 export interface PagedListState {
   num: number;
   size: number;
