@@ -9,7 +9,7 @@ import { utilityObject } from './kit/utility';
 import { appStore } from './store';
 import { setupLocale } from './locale/i18n';
 import { appConfig } from './config/appConfig';
-import { pageDefinitions } from './config/pageComponents';
+import { pageDefinitions } from './pageComponents';
 import { routeGuards } from './common/utils/routeGuards';
 import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';

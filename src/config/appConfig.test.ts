@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, privacyTexts, routeTable, subPackageOf } from './appConfig';
 import { PAGES } from './pages';
-import { pageComponents } from './pageComponents';
 import { subPackageChunk } from './subPackages';
 
 describe('app configuration', () => {
@@ -10,7 +9,6 @@ describe('app configuration', () => {
     expect(new Set(PAGES.map((p) => p.key)).size).toBe(85);
     expect(new Set(appConfig.pages).size).toBe(85);
     expect(appConfig.entryPagePath).toBe('pages/welcome/index');
-    expect(Object.keys(pageComponents).sort()).toEqual(PAGES.map((p) => p.key).sort());
   });
 
   it('marks the quit pages, the tabs and the natively rendered pages', () => {

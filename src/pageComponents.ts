@@ -2,7 +2,7 @@
 // the shared placeholder, which names its key. Building a page means adding its file at its path
 // under src/pages/ and pointing its line here at it.
 import type { PageDef, PageLoader } from '@/kit/pages';
-import { PAGES, type PageKey } from './pages';
+import { PAGES, type PageKey } from './config/pages';
 
 const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 
