@@ -2,7 +2,7 @@
 // tests on it, and the rule that picks the locale of a run.
 import { lang as langState } from '@/store/state/accessors';
 import { kv } from '@/common/utils/kv';
-import { sys } from '@/common/utils/sys';
+import { systemInfo } from '@/common/utils/systemInfo';
 import type { MessageTable } from './table';
 import { loadedTable, type LocaleName } from './tables';
 
@@ -59,7 +59,7 @@ function matching(text: unknown): LanguageEntry | undefined {
 
 function getCurrentLanguage(): LocaleName {
   const stored = kv.getLanguage();
-  const text = stored ? stored : sys.getSystemLanguage();
+  const text = stored ? stored : systemLanguage();
   return matching(text)?.value ?? DEFAULT_LANGUAGE_VALUE;
 }
 
@@ -74,9 +74,16 @@ function currentEntry(): LanguageEntry | undefined {
  * English. Reading the language records it.
  */
 export function chooseLocale(): LocaleName {
-  if (lower(sys.getSystemLanguage()).includes('zh')) return 'zh_CN';
-  if (lower(sys.getSystemLanguage()).includes('vi')) return 'vi_VN';
+  if (lower(systemLanguage()).includes('zh')) return 'zh_CN';
+  if (lower(systemLanguage()).includes('vi')) return 'vi_VN';
   return DEFAULT_LANGUAGE_VALUE;
+}
+
+/** The phone's language as it is now (English when it names none), recorded as the app's language. */
+export function systemLanguage(): string {
+  const language = systemInfo().language || lang.getDefaultValue();
+  lang.setLanguage(language);
+  return language;
 }
 
 export const lang = {

@@ -4,7 +4,7 @@
 import { storage, type KeyValueStorage } from '@/kit/storage';
 import { secure } from '@/kit/secure';
 import { areaCodes } from './areaCodes';
-import { sys } from './sys';
+import { appVersion } from './systemInfo';
 
 export interface MacListEntry {
   key: string;
@@ -64,7 +64,7 @@ function or<T>(def: T | undefined, fallback: T): T {
 }
 
 function funcListKey(lockId: string, suffix: string): string {
-  return `${sys.getAppVersion()}${read('USERID', '')}${lockId}${suffix}`;
+  return `${appVersion()}${read('USERID', '')}${lockId}${suffix}`;
 }
 
 function uniqueList(list: unknown): unknown[] | null {
@@ -161,8 +161,8 @@ export const kv = {
   },
   setChoosedAreaData: (data: ChoosedAreaData) => write('CHOOSEDAREADATA', data),
 
-  getHideAbleUpgrade: (def?: boolean): boolean => read(`${sys.getAppVersion()}HIDEABLEUPGRADE`, def as boolean),
-  setHideAbleUpgrade: (flag: boolean) => write(`${sys.getAppVersion()}HIDEABLEUPGRADE`, flag),
+  getHideAbleUpgrade: (def?: boolean): boolean => read(`${appVersion()}HIDEABLEUPGRADE`, def as boolean),
+  setHideAbleUpgrade: (flag: boolean) => write(`${appVersion()}HIDEABLEUPGRADE`, flag),
 
   getLocksPowerFlag(lockId: string): boolean {
     const now = Date.now();

@@ -1,16 +1,10 @@
 // What the application runs on, read once from the platform, and the device serial: the one
 // identifier of this installation towards the server, the broker and the log server.
-import { system, type SystemInfo } from '@/kit/system';
+import type { SystemInfo } from '@/kit/system';
 import { versionInfo } from '@/config/versionInfo';
+import { appVersion, forgetSystemInfo, isAndroid, isIOS, systemInfo } from './systemInfo';
 import { kv } from './kv';
-import { lang } from '@/locale/language';
-
-let info: SystemInfo | null = null;
-
-function systemInfo(): SystemInfo {
-  if (!info) info = system.getSystemInfo() ?? {};
-  return info;
-}
+import { systemLanguage } from '@/locale/language';
 
 function size(field: keyof SystemInfo): number {
   const value = systemInfo()[field];
@@ -26,11 +20,7 @@ function cleanDeviceId(id: unknown): string {
 
 export const sys = {
   isPro: (): boolean => versionInfo.env === 'production',
-  getSystemLanguage(): string {
-    const language = systemInfo().language || lang.getDefaultValue();
-    lang.setLanguage(language);
-    return language;
-  },
+  getSystemLanguage: systemLanguage,
   getDeviceSerial(): string {
     const stored = kv.getDeviceSerial(null);
     if (stored) return stored;
@@ -46,17 +36,11 @@ export const sys = {
   getWindowWidth: () => size('windowWidth'),
   getWindowHeight: () => size('windowHeight'),
   getPixelRatio: () => size('pixelRatio'),
-  isAndroid: (): boolean => systemInfo().platform === 'android',
-  isIOS: (): boolean => systemInfo().platform === 'ios',
-  getAppVersion(): string {
-    const reported = systemInfo().appVersion;
-    if ((sys.isAndroid() || sys.isIOS()) && reported) return reported;
-    return versionInfo.versionName;
-  },
+  isAndroid,
+  isIOS,
+  getAppVersion: appVersion,
   /** Forgets the kept system information (a new script context). */
-  reset(): void {
-    info = null;
-  },
+  reset: forgetSystemInfo,
 };
 
 export default sys;
