@@ -40,6 +40,18 @@ function vantIconFontFile(): Plugin {
   };
 }
 
+// A sandbox build starts from its own start-up, which adds the simulated phone services to the
+// application's; a production build never sees them.
+function sandboxEntry(sandbox: boolean): Plugin {
+  return {
+    name: 'sandbox-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => (sandbox && ctx.path === '/index.html' ? html.replace('/src/main.ts', '/src/main.sandbox.ts') : html),
+    },
+  };
+}
+
 const FIRST_PAGE_KIT = new RegExp(
   [
     String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
@@ -57,7 +69,7 @@ export default defineConfig(({ mode }) => {
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
   return {
     base: './',
-    plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [sandboxEntry(sandbox), vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -27,14 +27,13 @@ import { feedback } from './common/feedback';
 import { useTabPictures } from './config/tabBar';
 import { img } from './common/utils/images';
 
-async function main(): Promise<void> {
+/**
+ * Starts the application. `simulate` starts the simulated phone services right after the
+ * platform: the sandbox build's start-up (main.sandbox.ts) passes it.
+ */
+export async function main(simulate?: () => Promise<void>): Promise<void> {
   await startPlatform();
-  if (__SANDBOX__) {
-    const { startSandboxServices } = await import('./sim/handle');
-    const { exposeSimulatedPhone } = await import('./sim/phoneHandle');
-    startSandboxServices();
-    exposeSimulatedPhone();
-  }
+  await simulate?.();
   // The native plug-ins, each looked up once, and the managers' delayed start.
   startPlatformPlugins();
 
@@ -79,4 +78,5 @@ async function main(): Promise<void> {
   app.use(pubPlugin);
 }
 
-void main();
+// The sandbox build starts from main.sandbox.ts instead, which calls main itself.
+if (!__SANDBOX__) void main();
