@@ -110,7 +110,8 @@ export function createPush(deps: PushDeps) {
     });
   }
 
-  function isOk(messageId: unknown, ms?: number): Promise<OperResult> {
+  /** The reply to `messageId`; with `lockId`, a reply that names another lock is not it. */
+  function isOk(messageId: unknown, ms?: number, lockId?: unknown): Promise<OperResult> {
     return new Promise((resolve, reject) => {
       const limit = ms ? ms : DEFAULT_REPLY_LIMIT;
       if (!isNomalStr(messageId)) return reject({ code: -3, msg: $t('t559') });
@@ -122,7 +123,7 @@ export function createPush(deps: PushDeps) {
           reject({ code: -2, msg: $t('t560') });
           return;
         }
-        const reply = deps.store.findMsg(messageId);
+        const reply = deps.store.findMsg(messageId, lockId);
         if (!reply) return;
         clearInterval(timer);
         deps.store.rmMsg(messageId);
