@@ -9,14 +9,15 @@ import { createMakerServer } from './api.mjs';
 import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
-import { createBroker } from './broker.mjs';
+import { createBroker, createExternalBroker } from './broker.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
 
 /**
  * Starts the sandbox. `port` 0 takes a free port. `log` receives the server's notices (the SMS
- * codes among them); `settings` replaces the demo account of .env.sandbox.
+ * codes among them); `settings` replaces the demo account of .env.sandbox, or names an external
+ * broker (`mqttUrl`, `mqttUsername`, `mqttPassword`) in place of the embedded one.
  */
 export async function startSandbox({
   port = 0,
@@ -27,7 +28,9 @@ export async function startSandbox({
 } = {}) {
   const settings = { ...sandboxSettings(), ...given };
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
-  const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
+  const broker = settings.mqttUrl
+    ? await createExternalBroker({ url: settings.mqttUrl, username: settings.mqttUsername, password: settings.mqttPassword, path: settings.brokerPath, log })
+    : createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
   await broker.start();
   const maker = createMakerServer({ seed, log, deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message) });
   const servePicture = createPictureHandler();
@@ -54,7 +57,7 @@ export async function startSandbox({
     server,
     /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands, the locks' replies and notices. */
     api: maker,
-    /** The broker: the clients connected, publishing, and stopping and starting it again. */
+    /** The broker: the clients connected, publishing, and stopping and starting it (an external one: refusing the browser). */
     broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
     close: async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onGetLockCloudStores, onHide, onLaunch, onOpenDoor, onTriggerWakeUp, pushHandler } from './application';
 import { event } from '@/common/utils/event';
 import { sys } from '@/common/utils/sys';
+import { kv } from '@/common/utils/kv';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { utilityObject } from '@/kit/utility';
@@ -30,6 +31,7 @@ describe('push handler', () => {
   beforeEach(() => {
     opened = [];
     usePageStack({ navigateTo: (t: { url: string }) => void opened.push(t.url) } as unknown as PageStack);
+    kv.setToken('tok');
   });
 
   it.each([
@@ -44,6 +46,14 @@ describe('push handler', () => {
     expect(lock.getLockId()).toBe(lockId);
     expect(app.lockRingBellReceive).toHaveBeenCalledTimes(answers);
     expect(opened).toEqual(pages);
+  });
+
+  it.each(['click', 'receive'])('a %s push after the sign-out opens nothing', (type) => {
+    kv.setToken(null);
+    lock.setLockId('before');
+    const app = { lockRingBellReceive: vi.fn() };
+    pushHandler({ type, payload: { lockId: 'L1' } }, app);
+    expect([lock.getLockId(), app.lockRingBellReceive.mock.calls.length, opened]).toEqual(['before', 0, []]);
   });
 
   it('shows its diagnostic toast once per message, and only outside production', async () => {
@@ -145,6 +155,7 @@ describe('launch', () => {
     usePushService(push);
     usePageStack({ navigateTo: vi.fn(), currentOwner: () => null } as unknown as PageStack);
     storage.set('cid', 'older');
+    kv.setToken('tok');
     const app = { lockRingBellReceive: vi.fn() };
     const i18n = { global: {} };
     const mqtt = vi.spyOn(mqttPush, 'onInitMqtt').mockImplementation(() => {});
