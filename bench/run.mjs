@@ -36,7 +36,7 @@ console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 
-// The MQTT dispatch against the sandbox's real broker.
+// The MQTT dispatch against the sandbox's embedded broker and against Mosquitto.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
 

@@ -81,7 +81,10 @@ export async function startMosquitto({ accounts }) {
   writeFileSync(
     conf,
     // run as whoever runs the tests (as root it would turn into "mosquitto", who cannot read this folder)
-    [`user ${userInfo().username}`, `listener ${port} 127.0.0.1`, 'allow_anonymous false', `password_file ${passwd}`, `acl_file ${ACL}`, 'persistence false', 'log_dest stderr', 'log_type error', 'log_type warning'].join('\n') + '\n',
+    [`user ${userInfo().username}`, `listener ${port} 127.0.0.1`, 'allow_anonymous false', `password_file ${passwd}`, `acl_file ${ACL}`, 'persistence false',
+      // a burst of the bench's thousands of messages to one client waits in its queue rather than being dropped
+      'max_queued_messages 20000',
+      'log_dest stderr', 'log_type error', 'log_type warning'].join('\n') + '\n',
   );
   let child = null;
   let output = '';
