@@ -89,12 +89,14 @@ export function createBrowserTabLock(
   /** Requests the lock; `held` settles with whether it was granted. */
   function request(options: LockOptions): Promise<boolean> {
     return new Promise((granted) => {
+      let held = false;
       locks
         .request(name, options, (lock) => {
           if (!lock) {
             granted(false);
             return;
           }
+          held = true;
           state.set('held');
           granted(true);
           return new Promise<void>((release) => {
@@ -102,9 +104,11 @@ export function createBrowserTabLock(
           });
         })
         .catch(() => {
+          granted(false);
+          if (!held) return;
           // stolen: the lock is someone else's already, so the client goes at once
           if (letGo) void giveUp();
-          granted(false);
+          state.set('elsewhere');
         });
     });
   }
@@ -131,8 +135,8 @@ export function createBrowserTabLock(
         const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), limit)));
         const held = await Promise.race([waiting, late]);
         clearTimeout(timer);
-        abort.abort();
         if (held || letGo) return;
+        abort.abort();
         await request({ steal: true });
       })().finally(() => {
         asking = null;
