@@ -113,6 +113,18 @@ describe('the MQTT wrapper', () => {
     expect(w.made.map((c) => c.options.clean)).toEqual([true, true, false]);
   });
 
+  it('a close while the previous client is still ending leaves nothing connected', async () => {
+    const w = world();
+    void w.mqtt.onConnect();
+    await vi.advanceTimersByTimeAsync(0);
+    w.made[0].emit('connect', {});
+    void w.mqtt.onConnect();
+    const closing = w.mqtt.onClose();
+    await vi.advanceTimersByTimeAsync(2000);
+    await closing;
+    expect(w.made).toHaveLength(1);
+  });
+
   it('closing ends the client and every retry', async () => {
     const w = world();
     void w.mqtt.onConnect();

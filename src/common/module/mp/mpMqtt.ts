@@ -91,6 +91,8 @@ interface Run {
 export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
   let settings: MqttSettingInfo | null = null;
   let run: Run | null = null;
+  /** Counts the calls of onConnect and onClose: only the latest one acts. */
+  let generation = 0;
   let onState: ((state: ConnectState) => void) | null = null;
   let onMessage: ((message: ArrivedMessage) => void) | null = null;
 
@@ -192,7 +194,10 @@ export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
     /** Connects, and keeps trying until it is closed; resolves at the first connect. */
     async onConnect(options: ConnectOptions = {}): Promise<ConnectState> {
       if (!settings) throw { code: -2, msg: 'mqtt: no settings' };
+      const mine = ++generation;
       await stop();
+      // closed or asked again while the previous client ended: this call connects nothing
+      if (mine !== generation) return new Promise(() => {});
       return new Promise((resolve) => {
         const r: Run = { client: null, timer: undefined, failures: 0, fresh: options.fresh === true, connected: false, closed: false, first: resolve };
         run = r;
@@ -214,6 +219,7 @@ export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
     },
     /** Ends the connection and its retries; settles once the client's stream has closed. */
     onClose(): Promise<void> {
+      generation += 1;
       return stop();
     },
   };
