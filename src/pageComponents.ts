@@ -66,7 +66,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   register: placeholder,
   countryCodeList: placeholder,
   tencentCatEyeManager: placeholder,
-  tencentCatEyeManagerAppIndex: placeholder,
+  tencentCatEyeManagerAppIndex: () => import('@/pages/tencentCatEye/app/index.vue'),
   tencentCatEyeGetWifiInfo: placeholder,
   tencentCatEyeQrCodeNetConfig: placeholder,
   tencentCatEyeCheckNetConfigState: placeholder,

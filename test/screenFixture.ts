@@ -42,12 +42,18 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
+ * first page's query, as the address would carry it.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    query,
+  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; query?: Record<string, string> } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
@@ -73,7 +79,7 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
+  fx.stack.launch(query);
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
