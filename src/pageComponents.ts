@@ -11,7 +11,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   lockList: () => import('@/pages/main/lockList/index.vue'),
   messageList: placeholder,
   me: placeholder,
-  ringBell: placeholder,
+  ringBell: () => import('@/pages/main/RingBell.vue'),
   test: placeholder,
   aboutMe: placeholder,
   changePw: placeholder,
