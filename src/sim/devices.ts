@@ -1,6 +1,8 @@
 // Sandbox and test builds only: the simulated phone's Bluetooth path. One radio world with the
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), and the
-// phone's switches and permissions, all granted and on.
+// phone's switches and permissions, all granted and on; its photo album, and the video view of
+// the outside-platform door viewers, which may use the microphone while the phone's permission
+// allows it.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -10,6 +12,9 @@ import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermission
 import type { SimLockOptions } from './simLock';
 import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
 import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
+import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { createSimAlbum, type SimAlbum } from './album';
+import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
 
 /** The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys. */
 export function demoLocks(): SimLockOptions[] {
@@ -29,6 +34,8 @@ export interface SimulatedPhone {
   gps: ReturnType<typeof createSimUGPS>;
   espTouch: SimEspTouch;
   espTouchV2: SimEspTouch;
+  album: SimAlbum;
+  tencentCamera: SimTencentCamera;
 }
 
 export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks())): SimulatedPhone {
@@ -46,5 +53,9 @@ export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLoc
   const espTouchV2 = createSimEspTouch();
   registerPlugin('UEspTouch', espTouch);
   registerPlugin('UEspTouchV2', espTouchV2);
-  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2 };
+  const album = createSimAlbum();
+  const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
+  const tencentCamera = createSimTencentCamera({ album, microphone });
+  useTencentCatEyeView(tencentCamera);
+  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2, album, tencentCamera };
 }
