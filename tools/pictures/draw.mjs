@@ -415,7 +415,7 @@ function ringingBell() {
     120,
     `<circle cx="60" cy="60" r="60" fill="${tint1}"/><circle cx="60" cy="60" r="42" fill="#fff" stroke="${c.primary}" stroke-width="3"/>` +
       glyph('bell', 38, 36, 44, c.primary, 3.6) +
-      `<path d="M22 44a42 42 0 0 1 10-16M98 44a42 42 0 0 0-10-16M16 52a50 50 0 0 1 4-14M104 52a50 50 0 0 0-4-14" fill="none" stroke="${c.primary}" stroke-width="3" stroke-linecap="round"/>`,
+      `<path d="M33 50a28 28 0 0 1 6-12M87 50a28 28 0 0 0-6-12" fill="none" stroke="${c.primary}" stroke-width="3" stroke-linecap="round"/>`,
   );
 }
 /** The ring-bell page's visitor: someone at the door, seen through the door viewer. */
