@@ -1,20 +1,7 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
 import { lockListPage, lockRow, signInToLockList } from './session';
 import { rawBrowserStorage } from './rawStorage';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own: the camera's sleep, its links and the lock's silence
-// concern that test alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const TEXTS = {
   'en-US': {
