@@ -257,13 +257,18 @@ describe('showing and hiding', () => {
     expect([loadingBox(), triggers()]).toEqual([null, 0]);
   });
 
-  it('back: one page back, or the lock list when the page is the only one', async () => {
+  it('back: one page back, or the lock list when the page is the only one, by its arrow or the back button', async () => {
     await open();
     await tap('back');
     expect(fx!.keys()).toEqual(['lockList']);
     fx!.stack.navigateTo({ url: PAGE_PATHS.tencentCatEyeManagerAppIndex });
     await fx!.settle();
     await tap('back');
+    expect(fx!.keys()).toEqual(['lockList']);
+    fx!.stack.reLaunch({ url: PAGE_PATHS.tencentCatEyeManagerAppIndex });
+    await fx!.settle();
+    fx!.stack.backButton();
+    await fx!.settle();
     expect(fx!.keys()).toEqual(['lockList']);
   });
 });
