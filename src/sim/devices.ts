@@ -36,8 +36,8 @@ export interface SimulatedPhone {
   fastBle: SimFastBle;
   permissions: ReturnType<typeof createSimUPermissions>;
   gps: ReturnType<typeof createSimUGPS>;
-  espTouch: SimEspTouch;
-  espTouchV2: SimEspTouch;
+  espTouchPlugin: SimEspTouch;
+  espTouchPluginV2: SimEspTouch;
   wifi: ReturnType<typeof createSimUWifi>;
   location: ReturnType<typeof createSimULocation>;
 }
@@ -55,13 +55,13 @@ export function installSimulatedDevices(world?: BleWorld, { air }: { air?: Sandb
   registerPlugin('UPermissions', permissions);
   registerPlugin('UGPS', gps);
   const broadcast = air ? { air: (r: { SSID: string; BSSID: string; password: string }) => air({ via: 'esptouch', ssid: r.SSID, bssid: r.BSSID, password: r.password }) } : {};
-  const espTouch = createSimEspTouch(broadcast);
-  const espTouchV2 = createSimEspTouch(broadcast);
-  registerPlugin('UEspTouch', espTouch);
-  registerPlugin('UEspTouchV2', espTouchV2);
+  const espTouchPlugin = createSimEspTouch(broadcast);
+  const espTouchPluginV2 = createSimEspTouch(broadcast);
+  registerPlugin('UEspTouch', espTouchPlugin);
+  registerPlugin('UEspTouchV2', espTouchPluginV2);
   const wifi = createSimUWifi();
   const location = createSimULocation();
   registerPlugin('UWifi', wifi);
   registerPlugin('ULocation', location);
-  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2, wifi, location };
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location };
 }
