@@ -19,7 +19,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   FAQ: placeholder,
   updateNickName: placeholder,
   cancelAnAccount: placeholder,
-  deviceBind: placeholder,
+  deviceBind: () => import('@/pages/lockList/deviceBind/index.vue'),
   scanDevices: placeholder,
   scanFail: placeholder,
   lockControlByInternet: () => import('@/pages/smartLock/lockControl/internet/index.vue'),
