@@ -8,7 +8,6 @@ import { sys } from '@/common/utils/sys';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { createBleWorld } from '@/sim/bleWorld';
 import { installSimulatedDevices } from '@/sim/devices';
-import { PAGE_PATHS } from '@/config/pages';
 
 type Impl = (...args: any[]) => any;
 let fx: ScreenFixture | null = null;
@@ -61,13 +60,7 @@ afterEach(async () => {
 
 /** The code page, over the lock list when `fromList`. */
 async function openPage(api: Record<string, unknown>, fromList = false) {
-  fx = await openScreen('deviceBind', DeviceBindPage, { api, others: ['lockList'] });
-  if (fromList) {
-    fx.stack.reLaunch({ url: PAGE_PATHS.lockList });
-    await fx.settle();
-    fx.stack.navigateTo({ url: PAGE_PATHS.deviceBind });
-    await fx.settle();
-  }
+  fx = await openScreen('deviceBind', DeviceBindPage, { api, under: fromList ? ['lockList'] : [] });
   return fx;
 }
 
