@@ -61,7 +61,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   phoneSetting: placeholder,
   contacts: placeholder,
   radarSensitivity: placeholder,
-  webPage: placeholder,
+  webPage: () => import('@/pages/webPage/index.vue'),
   login: () => import('@/pages/login/login/index.vue'),
   register: () => import('@/pages/login/register/index.vue'),
   countryCodeList: () => import('@/pages/login/countryCodeList/index.vue'),
