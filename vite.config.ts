@@ -8,7 +8,6 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
-import { address } from './src/config/url.ts';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
 function assetFileNames(info: { originalFileNames?: string[] }): string {
@@ -58,7 +57,8 @@ function sandboxEntry(sandbox: boolean): Plugin {
 function staticPages(settings: Record<string, string | undefined>): Plugin {
   const folder = page('./src/static/html/');
   const ios = settings.VITE_DOWNLOAD_IOS_URL ?? '';
-  const android = address(settings.VITE_DOWNLOAD_SCHEME ?? 'https', settings.VITE_DOWNLOAD_HOST ?? '', '', '/lockServer/App/app-release-smart.apk');
+  const host = settings.VITE_DOWNLOAD_HOST ?? '';
+  const android = `${host ? `${settings.VITE_DOWNLOAD_SCHEME || 'https'}://${host}` : ''}/lockServer/App/app-release-smart.apk`;
   const fill = (text: string) => text.replace(/"%DOWNLOAD_(IOS|ANDROID)_URL%"/g, (_all, kind) => JSON.stringify(kind === 'IOS' ? ios : android));
   const files = () => readdirSync(folder).filter((f) => f.endsWith('.html'));
   return {

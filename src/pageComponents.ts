@@ -9,7 +9,7 @@ const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
   lockList: () => import('@/pages/main/lockList/index.vue'),
-  messageList: placeholder,
+  messageList: () => import('@/pages/main/messageList/index.vue'),
   me: placeholder,
   ringBell: placeholder,
   test: placeholder,
