@@ -10,7 +10,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
   lockList: () => import('@/pages/main/lockList/index.vue'),
   messageList: () => import('@/pages/main/messageList/index.vue'),
-  me: placeholder,
+  me: () => import('@/pages/main/me/index.vue'),
   ringBell: placeholder,
   test: placeholder,
   aboutMe: placeholder,
