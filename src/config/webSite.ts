@@ -31,27 +31,3 @@ export function documentAddress(site: WebSite, file: string): string {
   return `${site.documents}${file}.html`;
 }
 
-/**
- * The address of a document of the maker's own web hosts (the documents' host and the two home
- * pages) that `link` names, resolved against `base` (the application's own address); null for any
- * other host and for any scheme but http and https.
- */
-export function makerDocumentAddress(link: unknown, base: string, site: WebSite = readWebSite()): string | null {
-  if (typeof link !== 'string' || link.trim() === '') return null;
-  const origin = (address: string) => {
-    try {
-      return new URL(address, base).origin;
-    } catch {
-      return null;
-    }
-  };
-  let url: URL;
-  try {
-    url = new URL(link, base);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const hosts = new Set([site.documents, site.homeEn, site.homeZh].map(origin));
-  return hosts.has(url.origin) ? url.href : null;
-}
