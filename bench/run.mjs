@@ -40,10 +40,10 @@ const ACCOUNT_PAGES = Object.fromEntries(
     (page) => [page, `src/pages/${page}/index.vue`],
   ),
 );
-const largest = (await measurePageChunks(root, ACCOUNT_PAGES))
-  .flatMap(({ name, added }) => added.map((a) => ({ name, ...a })))
-  .reduce((best, a) => (!best || a.gzip > best.gzip ? a : best), null);
-console.log(`Account pages, the largest chunk one adds to the sign-in page's, gzip: ${largest ? `${largest.file.replace('assets/', '')} (pages/${largest.name}) ${kb(largest.gzip)}` : 'none'}`);
+const added = (await measurePageChunks(root, ACCOUNT_PAGES)).flatMap(({ name, added }) => added.map((a) => ({ name, ...a })));
+const largest = added.reduce((best, a) => (!best || a.gzip > best.gzip ? a : best), null);
+const by = largest ? added.filter((a) => a.file === largest.file).map((a) => `pages/${a.name}`) : [];
+console.log(`Account pages, the largest chunk one adds to the sign-in page's, gzip: ${largest ? `${largest.file.replace('assets/', '')} ${kb(largest.gzip)} (with ${by.join(', ')})` : 'none'}`);
 
 // The application's own time on a Bluetooth unlock against peers that answer at once.
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
