@@ -42,8 +42,9 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
- * first page's query, as the address would carry it.
+ * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
+ * utility object's catalogue; `query` is the first page's query, as the address would carry it.
+ * With `under`, those pages are opened first and the screen on top.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -53,14 +54,24 @@ export async function openScreen(
     others = [],
     tabs = [],
     query,
-  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; query?: Record<string, string> } = {},
+    under = [],
+    screens = {},
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    under?: (keyof typeof PAGE_PATHS)[];
+    screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
   const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  for (const key of [...others, ...under, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -81,6 +92,14 @@ export async function openScreen(
   });
   fx.stack.launch(query);
   await fx.settle();
+  if (under.length) {
+    fx.stack.reLaunch({ url: PAGE_PATHS[under[0]] });
+    for (const key of [...under.slice(1), first]) {
+      await fx.settle();
+      fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    }
+    await fx.settle();
+  }
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
