@@ -29,7 +29,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   changeManager: placeholder,
   dynamicPw: placeholder,
   lockMgUpdatePw: placeholder,
-  lockState: placeholder,
+  lockState: () => import('@/pages/smartLock/public/lockManager/lockState/index.vue'),
   cardManager: placeholder,
   fgManager: placeholder,
   pwManager: placeholder,

@@ -42,19 +42,28 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue. With
+ * `over`, those pages open first, bottom first, and the screen on top of them.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    over = [],
+  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; over?: (keyof typeof PAGE_PATHS)[] } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  // the entry page is the first of the list: the bottom page of `over`, else the screen
+  const pages: Record<string, Component> = {};
+  for (const key of over) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -74,6 +83,7 @@ export async function openScreen(
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
   fx.stack.launch();
+  for (const key of [...over.slice(1), ...(over.length ? [first] : [])]) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
