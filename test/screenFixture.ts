@@ -32,6 +32,8 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Two taps in a row on one element: the second comes while what the first started still runs. */
+  clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -100,6 +102,12 @@ export async function openScreen(
     },
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
+      await fx.settle();
+    },
+    async clickTwice(selector) {
+      const element = page().querySelector<HTMLElement>(selector)!;
+      element.click();
+      element.click();
       await fx.settle();
     },
     async close() {
