@@ -3,10 +3,12 @@
 import { bleLink } from '@/common/utils/bluetooth/bleLink';
 import { bleNetConfig } from '@/common/utils/netConfig/bleNetConfig';
 import { espTouch } from '@/common/utils/netConfig/espTouchFacade';
-import { installSimulatedDevices } from './devices';
+import { demoLocks, installSimulatedDevices, sessionLockMemory } from './devices';
+import { createBleWorld } from './bleWorld';
 import * as lockCodec from './lockCodec.mjs';
 
 export function exposeSimulatedPhone(): void {
-  const phone = installSimulatedDevices();
+  // the locks keep what they hold across a reload of the page
+  const phone = installSimulatedDevices(createBleWorld(demoLocks(sessionLockMemory())));
   (window as unknown as Record<string, unknown>).__zopPhone = { ...phone, ble: bleLink, lockCodec, bleNetConfig, espTouch };
 }

@@ -67,6 +67,8 @@ export interface SimLockOptions {
   notifyGap?: number;
   /** The lock's Wi-Fi module, which takes the phone's Wi-Fi set-up frames. */
   wifi?: Partial<SimWifiOptions>;
+  /** Called with the lock's state after every command it carried out (to keep it somewhere). */
+  onStateChange?: (state: SimLockState) => void;
 }
 
 export interface SimLockLink {
@@ -172,6 +174,7 @@ export class SimLock {
   faults: SimLockFaults;
   handler: SimLockHandler | undefined;
   notifyGap: number;
+  private readonly onStateChange: ((state: SimLockState) => void) | undefined;
   readonly wifi: SimWifiModule;
   /** Every write the lock received, as upper-case hex, in order. */
   readonly writes: string[] = [];
@@ -202,6 +205,7 @@ export class SimLock {
     };
     this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
     this.handler = options.handler;
+    this.onStateChange = options.onStateChange;
     this.notifyGap = options.notifyGap ?? 1;
     this.wifi = new SimWifiModule(options.wifi);
   }
@@ -297,6 +301,7 @@ export class SimLock {
     }
     this.commands.push(command);
     const outcome = this.outcome(command);
+    this.onStateChange?.(this.state);
     if (this.faults.silent) return;
     const answer = encodeAnswer({
       mac: this.mac,
