@@ -39,3 +39,23 @@ export async function signInToLockList(page: Page, sandbox: SandboxLike & { brok
   await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
   return serial;
 }
+
+/** The toast with this text (a toast on its way out may still stand beside it). */
+export const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
+
+/** Types the lock password on the keypad with a finger and confirms it. */
+export async function tapLockPassword(page: Page, password: string) {
+  const pad = page.locator('.v-open-lock-pw-check');
+  await expect(pad).toBeVisible();
+  for (const digit of password) await pad.locator(`[data-key="${digit}"]`).tap();
+  await pad.locator('[data-key="confirm"]').tap();
+}
+
+/** Runs the page's installed clock on in steps of 500 ms until `check` holds, at most `limit` ms. */
+export async function runClockUntil(page: Page, limit: number, check: () => Promise<boolean>) {
+  for (let ran = 0; ran <= limit; ran += 500) {
+    if (await check()) return;
+    await page.clock.runFor(500);
+  }
+  throw new Error(`nothing after ${limit} ms`);
+}
