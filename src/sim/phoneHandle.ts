@@ -3,12 +3,12 @@
 import { bleLink } from '@/common/utils/bluetooth/bleLink';
 import { bleNetConfig } from '@/common/utils/netConfig/bleNetConfig';
 import { espTouch } from '@/common/utils/netConfig/espTouchFacade';
-import { demoLocks, installSimulatedDevices, sessionLockMemory } from './devices';
-import { createBleWorld } from './bleWorld';
+import { installSimulatedDevices, sessionLockMemory } from './devices';
+import { createSandboxAir } from './sandboxAir';
 import * as lockCodec from './lockCodec.mjs';
 
 export function exposeSimulatedPhone(): void {
   // the locks keep what they hold across a reload of the page
-  const phone = installSimulatedDevices(createBleWorld(demoLocks(sessionLockMemory())));
+  const phone = installSimulatedDevices(undefined, { air: createSandboxAir(), memory: sessionLockMemory() });
   (window as unknown as Record<string, unknown>).__zopPhone = { ...phone, ble: bleLink, lockCodec, bleNetConfig, espTouch };
 }

@@ -77,10 +77,10 @@ describe('a demo lock with a memory', () => {
   it('comes back from a new page load with the modes and the administrator password it was given', () => {
     const saved = new Map<string, string>();
     const store = { getItem: (k: string) => saved.get(k) ?? null, setItem: (k: string, v: string) => void saved.set(k, v) };
-    const first = linked(demoLocks(sessionLockMemory(store))[0]);
+    const first = linked(demoLocks(undefined, sessionLockMemory(store))[0]);
     first.send(encodeCommand({ mac: 'C1:02:03:04:05:06', op: 'settingMode', params: { openMode: '2', safeMode: '1', vol: 12, volMode: '2' } }));
     first.send(encodeCommand({ mac: 'C1:02:03:04:05:06', op: 'managerUpdatePsw', params: { oldPsw: '123456', psw: '24/680' } }));
-    const again = createSimLock(demoLocks(sessionLockMemory(store))[0]);
+    const again = createSimLock(demoLocks(undefined, sessionLockMemory(store))[0]);
     expect(again.state.info).toMatchObject({ openMode: '2', safeMode: '1', vol: 12, volMode: '2' });
     expect(again.state.managerPsw).toBe('24/680');
     expect(createSimLock(demoLocks()[0]).state.info).toMatchObject({ openMode: '1', vol: '5' });
