@@ -1,19 +1,9 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
 import { lockListPage, lockRow, openSignIn, pressSignIn, runClockUntil, signInPage, signInToLockList, tapLockPassword, toastWith, typeNumber } from './session';
 
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own: the locks' modes, names, passwords and administrators it
+// Every test has a sandbox of its own: the locks' modes, names, passwords and administrators it
 // changes concern that test alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const TEXTS = {
   'en-US': {

@@ -44,8 +44,9 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue. With
- * `over`, those pages open first, bottom first, and the screen on top of them.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
+ * first page's query, as the address would carry it. With `over`, those pages open first, bottom
+ * first, and the screen on top of them.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -54,8 +55,15 @@ export async function openScreen(
     api = {},
     others = [],
     tabs = [],
+    query,
     over = [],
-  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; over?: (keyof typeof PAGE_PATHS)[] } = {},
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    over?: (keyof typeof PAGE_PATHS)[];
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
@@ -84,8 +92,13 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
-  for (const key of [...over.slice(1), ...(over.length ? [first] : [])]) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+  if (over.length === 0) fx.stack.launch(query);
+  else {
+    fx.stack.launch();
+    for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    const pairs = Object.entries(query ?? {}).map(([name, value]) => `${name}=${value}`);
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + (pairs.length ? `?${pairs.join('&')}` : '') });
+  }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {

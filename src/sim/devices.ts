@@ -2,6 +2,8 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
+// Also its photo album, and the video view of the outside-platform door viewers, which may use the
+// microphone while the phone's permission allows it.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -13,6 +15,9 @@ import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
 import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
 import { createSimULocation, createSimUWifi } from './simPhoneWifi';
 import type { SandboxAir } from './sandboxAir';
+import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { createSimAlbum, type SimAlbum } from './album';
+import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -71,6 +76,8 @@ export interface SimulatedPhone {
   espTouchPluginV2: SimEspTouch;
   wifi: ReturnType<typeof createSimUWifi>;
   location: ReturnType<typeof createSimULocation>;
+  album: SimAlbum;
+  tencentCamera: SimTencentCamera;
 }
 
 export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
@@ -94,5 +101,9 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   const location = createSimULocation();
   registerPlugin('UWifi', wifi);
   registerPlugin('ULocation', location);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location };
+  const album = createSimAlbum();
+  const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
+  const tencentCamera = createSimTencentCamera({ album, microphone });
+  useTencentCatEyeView(tencentCamera);
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera };
 }
