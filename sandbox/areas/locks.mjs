@@ -1,10 +1,9 @@
 // Locks and keys: the account's locks, binding and unbinding an administrator, opening, the lock's
 // state, and the keys a lock holds (read from the lock, added, renamed and deleted).
-import { randomInt } from 'node:crypto';
 import { dateTime } from '../dates.mjs';
 
 export function operations({
-  data, log, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
+  data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
   takeLockState, takeLog, toLockClients, clientsOfLock, done,
 }) {
   function newKey(l, fields) {
@@ -103,12 +102,6 @@ export function operations({
         if (!next) return fail(500, 'The new administrator has no account');
         l.managerMobile = next.mobile;
         if (!next.lockIds.includes(l.lockId)) next.lockIds.push(l.lockId);
-        return ok();
-      },
-      'lock/zopUser/getTmpPsw': (ctx) => (lockOf(ctx), ok(String(randomInt(0, 100000000)).padStart(8, '0'))),
-      'lock/zopUser/sendTempPsw'(ctx) {
-        required(ctx.params, 'mobile', 'randCode');
-        log(`sandbox: SMS to ${ctx.params.mobile}: temporary password valid until ${ctx.params.time}`);
         return ok();
       },
 

@@ -6,14 +6,15 @@ import { bleNetConfig } from '@/common/utils/netConfig/bleNetConfig';
 import { espTouch } from '@/common/utils/netConfig/espTouchFacade';
 import { registerPlugin } from '@/kit/plugins';
 import { useScanner } from '@/kit/scanner';
-import { installSimulatedDevices } from './devices';
+import { installSimulatedDevices, sessionLockMemory } from './devices';
 import { createSandboxAir } from './sandboxAir';
 import { createSimScanner } from './simScanner';
 import { DEMO_QR_TEXTS } from './demoCodes.mjs';
 import * as lockCodec from './lockCodec.mjs';
 
 export function exposeSimulatedPhone(): void {
-  const phone = installSimulatedDevices(undefined, { air: createSandboxAir() });
+  // the locks keep what they hold across a reload of the page
+  const phone = installSimulatedDevices(undefined, { air: createSandboxAir(), memory: sessionLockMemory() });
   const scanner = createSimScanner(document, DEMO_QR_TEXTS);
   useScanner(scanner);
   registerPlugin('UScan', scanner);

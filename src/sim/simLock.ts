@@ -72,6 +72,8 @@ export interface SimLockOptions {
   rssi?: number;
   /** The lock's Wi-Fi module, which takes the phone's Wi-Fi set-up frames. */
   wifi?: Partial<SimWifiOptions>;
+  /** Called with the lock's state after every command it carried out (to keep it somewhere). */
+  onStateChange?: (state: SimLockState) => void;
 }
 
 export interface SimLockLink {
@@ -179,6 +181,7 @@ export class SimLock {
   handler: SimLockHandler | undefined;
   notifyGap: number;
   rssi: number;
+  private readonly onStateChange: ((state: SimLockState) => void) | undefined;
   readonly wifi: SimWifiModule;
   /** Every write the lock received, as upper-case hex, in order. */
   readonly writes: string[] = [];
@@ -209,6 +212,7 @@ export class SimLock {
     };
     this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
     this.handler = options.handler;
+    this.onStateChange = options.onStateChange;
     this.notifyGap = options.notifyGap ?? 1;
     this.rssi = options.rssi ?? -55;
     this.wifi = new SimWifiModule(options.wifi);
@@ -307,6 +311,7 @@ export class SimLock {
     }
     this.commands.push(command);
     const outcome = this.outcome(command);
+    this.onStateChange?.(this.state);
     if (this.faults.silent) return;
     const answer = encodeAnswer({
       mac: this.mac,
