@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onGetLockCloudStores, onHide, onLaunch, onOpenDoor, onTriggerWakeUp, pushHandler } from './application';
 import { event } from '@/common/utils/event';
 import { sys } from '@/common/utils/sys';
-import { kv } from '@/common/utils/kv';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { utilityObject } from '@/kit/utility';
@@ -10,6 +9,7 @@ import { useToast, type SystemToastOptions } from '@/kit/toast';
 import { usePushService } from '@/kit/push';
 import { createSimPush } from '@/sim/push';
 import { storage } from '@/kit/storage';
+import { kv } from '@/common/utils/kv';
 import { globalData } from '@/kit/globalData';
 import { usePageStack, type PageStack } from '@/kit/pages';
 import { push as mqttPush } from '@/common/utils/mqtt/push';
@@ -31,7 +31,6 @@ describe('push handler', () => {
   beforeEach(() => {
     opened = [];
     usePageStack({ navigateTo: (t: { url: string }) => void opened.push(t.url) } as unknown as PageStack);
-    kv.setToken('tok');
   });
 
   it.each([
@@ -39,21 +38,16 @@ describe('push handler', () => {
     ['receive opens the ring-bell page', 'receive', { lockId: 'L2' }, 'L2', 0, ['/pages/main/RingBell']],
     ['a payload without lockId still sets the lock', 'receive', {}, undefined, 0, ['/pages/main/RingBell']],
     ['a message without payload is ignored', 'click', undefined, 'before', 0, []],
-  ])('%s', (_name, type, payload, lockId, answers, pages) => {
+    ['a click while signed out does nothing', 'click', { lockId: 'L1' }, 'before', 0, [], null],
+    ['a receive while signed out does nothing', 'receive', { lockId: 'L2' }, 'before', 0, [], ''],
+  ])('%s', (_name, type, payload, lockId, answers, pages, token: string | null = 'token') => {
+    kv.setToken(token);
     lock.setLockId('before');
     const app = { lockRingBellReceive: vi.fn() };
     pushHandler({ type, payload }, app);
     expect(lock.getLockId()).toBe(lockId);
     expect(app.lockRingBellReceive).toHaveBeenCalledTimes(answers);
     expect(opened).toEqual(pages);
-  });
-
-  it.each(['click', 'receive'])('a %s push after the sign-out opens nothing', (type) => {
-    kv.setToken(null);
-    lock.setLockId('before');
-    const app = { lockRingBellReceive: vi.fn() };
-    pushHandler({ type, payload: { lockId: 'L1' } }, app);
-    expect([lock.getLockId(), app.lockRingBellReceive.mock.calls.length, opened]).toEqual(['before', 0, []]);
   });
 
   it('shows its diagnostic toast once per message, and only outside production', async () => {
@@ -155,7 +149,7 @@ describe('launch', () => {
     usePushService(push);
     usePageStack({ navigateTo: vi.fn(), currentOwner: () => null } as unknown as PageStack);
     storage.set('cid', 'older');
-    kv.setToken('tok');
+    kv.setToken('token');
     const app = { lockRingBellReceive: vi.fn() };
     const i18n = { global: {} };
     const mqtt = vi.spyOn(mqttPush, 'onInitMqtt').mockImplementation(() => {});

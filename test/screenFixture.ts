@@ -32,6 +32,8 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Two taps in a row on one element: the second comes while what the first started still runs. */
+  clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -42,19 +44,39 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
+ * utility object's catalogue; `query` is the first page's query, as the address would carry it.
+ * With `over`, those pages open first, bottom first, and the screen on top of them.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    query,
+    over = [],
+    screens = {},
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    over?: (keyof typeof PAGE_PATHS)[];
+    screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  // the entry page is the first of the list: the bottom page of `over`, else the screen
+  const pages: Record<string, Component> = {};
+  for (const key of over) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
+  for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -73,7 +95,13 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
+  if (over.length === 0) fx.stack.launch(query);
+  else {
+    fx.stack.launch();
+    for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    const pairs = Object.entries(query ?? {}).map(([name, value]) => `${name}=${value}`);
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + (pairs.length ? `?${pairs.join('&')}` : '') });
+  }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
@@ -90,6 +118,12 @@ export async function openScreen(
     },
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
+      await fx.settle();
+    },
+    async clickTwice(selector) {
+      const element = page().querySelector<HTMLElement>(selector)!;
+      element.click();
+      element.click();
       await fx.settle();
     },
     async close() {

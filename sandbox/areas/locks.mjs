@@ -1,10 +1,9 @@
 // Locks and keys: the account's locks, binding and unbinding an administrator, opening, the lock's
 // state, and the keys a lock holds (read from the lock, added, renamed and deleted).
-import { randomInt } from 'node:crypto';
 import { dateTime } from '../dates.mjs';
 
 export function operations({
-  data, log, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
+  data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
   takeLockState, takeLog, toLockClients, clientsOfLock, done,
 }) {
   function newKey(l, fields) {
@@ -51,6 +50,13 @@ export function operations({
     else if (DELETE_KIND[oper]) l.keys = l.keys.filter((k) => k.type !== DELETE_KIND[oper]);
   }
 
+  // The locks whose code an account looked up: a Bluetooth lock is read once before it is bound.
+  const lookedUp = new WeakMap(); // account → Set of lock ids
+  function lockBeingBound(ctx) {
+    const l = data.locks.get(String(ctx.params.lockId ?? ''));
+    return l && lookedUp.get(ctx.account)?.has(l.lockId) ? l : lockOf(ctx);
+  }
+
   function addRecord(l, content, type = '1') {
     l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
   }
@@ -67,6 +73,8 @@ export function operations({
         required(ctx.params, 'code');
         const l = [...data.locks.values()].find((x) => x.code === String(ctx.params.code));
         if (!l) return fail(500, 'Unknown lock code');
+        if (!lookedUp.has(ctx.account)) lookedUp.set(ctx.account, new Set());
+        lookedUp.get(ctx.account).add(l.lockId);
         return ok({ mold: l.item.lockType === '1' ? '1' : '2', lockId: l.lockId, btMac: l.item.mac });
       },
       'lock/zopUser/bindManager'(ctx) {
@@ -94,12 +102,6 @@ export function operations({
         if (!next) return fail(500, 'The new administrator has no account');
         l.managerMobile = next.mobile;
         if (!next.lockIds.includes(l.lockId)) next.lockIds.push(l.lockId);
-        return ok();
-      },
-      'lock/zopUser/getTmpPsw': (ctx) => (lockOf(ctx), ok(String(randomInt(0, 100000000)).padStart(8, '0'))),
-      'lock/zopUser/sendTempPsw'(ctx) {
-        required(ctx.params, 'mobile', 'randCode');
-        log(`sandbox: SMS to ${ctx.params.mobile}: temporary password valid until ${ctx.params.time}`);
         return ok();
       },
 
@@ -130,8 +132,8 @@ export function operations({
       }),
       'lock/blueLock/synchronization': command('getLockInfo'),
       'lock/blueLock/synchronizationPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
-      'lock/blueLock/getLockInfo': command('getLockInfo'),
-      'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
+      'lock/blueLock/getLockInfo': command('getLockInfo', undefined, lockBeingBound),
+      'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info })), lockBeingBound),
       'lock/blueLock/keyList': command('keyList'),
       'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok())),
       'lock/blueLock/keyManage': command('keyManage', (p) => ({

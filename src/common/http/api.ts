@@ -248,6 +248,7 @@ export function createApi(deps: ApiDeps = {}): Api {
     const answer = await call<R.LoginResult>(entry, params);
     kv.setToken(answer?.data?.access_token as string);
     kv.setUserId(answer?.data?.user_id as string);
+    kv.setLoginMobile(typeof params.username === 'string' ? params.username : null);
     // a new MQTT session for the new login: nothing queued for an earlier one reaches it
     push.startSession();
     return answer;
