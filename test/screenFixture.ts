@@ -11,6 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -42,12 +43,25 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is
+ * the first page's, opened over the page `below` when one is named.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    query = {},
+    below,
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    below?: keyof typeof PAGE_PATHS;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
@@ -73,7 +87,12 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
+  if (below) {
+    fx.stack.reLaunch({ url: PAGE_PATHS[below] });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query) });
+  } else {
+    fx.stack.launch(query);
+  }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {

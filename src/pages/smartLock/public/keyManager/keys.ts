@@ -1,5 +1,5 @@
 // What the key pages share: how a key is shown and which codes a delete sends.
-import type { KeyRecord } from '@/common/http/records';
+import type { KeyRecord, LockUser } from '@/common/http/records';
 
 /** A key as a list holds it: the server's record with the list's tick and serial number. */
 export type KeyRow = KeyRecord & { checked: boolean; serialNumber: string; [field: string]: unknown };
@@ -35,3 +35,8 @@ export function queryOf(row: Record<string, unknown>): Record<string, string | n
 
 /** A remark of blanks is no remark. */
 export const remarkToSend = (remark: unknown): string => (typeof remark === 'string' && remark.trim() !== '' ? remark : '');
+
+const filled = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : '');
+
+/** A user as the pickers name it: the nickname, else the mobile number, else the suid. */
+export const labelOf = (user: LockUser): string => filled(user.nickName) || filled(user.mobile) || filled(user.suid);

@@ -9,7 +9,7 @@ import { utilityObject } from '@/kit/utility';
 import { failureText } from '@/pages/common/failureText';
 import { createSubmission, type Submission } from '@/pages/common/submission';
 import type { LockUser } from '@/common/http/records';
-import { remarkToSend } from '../../keys';
+import { labelOf, remarkToSend } from '../../keys';
 
 const { event, router } = utilsIndex;
 const { lock } = stateIndex;
@@ -74,8 +74,8 @@ export const KeyEditorMixin = defineComponent({
       this.adminUserId = user.suid;
       this.userId = user.userId;
       const owner = text(user.suid) === this.ownerSuid;
-      const label = [user.nickName, user.mobile, user.suid].map(text).find((v) => v !== '');
-      this.keyName = owner ? (this.options.name as string | undefined) : label;
+      // given to another user, the key takes that user's name
+      this.keyName = owner ? (this.options.name as string | undefined) : labelOf(user);
     },
     /** The parameters every editor sends first and last, around its own. */
     params(own: Record<string, unknown>): Record<string, unknown> {
