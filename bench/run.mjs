@@ -7,6 +7,7 @@ import { firstPageAssets, gzipSize, kb } from './size.mjs';
 import { pictureAssets } from './pictures.mjs';
 import { measureSignIn, reportSignIn } from './signIn.mjs';
 import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
+import { measureKeyList, reportKeyList } from './keyList.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -36,6 +37,10 @@ console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 
+// A Bluetooth lock holding 100 keys synchronised, next to the lock's own time and the link's quiet wait.
+const keySync = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleKeySync.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (keySync.status !== 0) process.exit(keySync.status ?? 1);
+
 // The MQTT dispatch against the sandbox's real broker.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
@@ -45,3 +50,6 @@ reportSignIn(await measureSignIn(root));
 
 // The lock control pages in headless Chromium: the ring's completion to the "opened" toast, next to the peers' own time.
 reportUnlockToast(await measureUnlockToast(root));
+
+// A key list of 1,000 keys in headless Chromium: the tap to the first page and to every row drawn.
+reportKeyList(await measureKeyList(root));

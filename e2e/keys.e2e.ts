@@ -358,11 +358,13 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       const lock = sandbox.api.data.locks.get(ZIGBEE_LOCK);
       lock.users = lock.users.filter((u: { nickName: string }) => u.nickName !== 'Ben');
       await page.route('**/lock/internet/addPswKey', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
       const save = add.locator('[data-action="save"]');
       await save.tap();
+      // the mask's close button uncovers the page while the add still runs: Save again sends nothing
+      await add.locator('.u-body__loading-close:visible').tap();
       await save.tap();
       await expect(toastWith(page, texts.noUser)).toBeVisible();
       await expect(add.locator('.u-body__loading:visible')).toHaveCount(0);

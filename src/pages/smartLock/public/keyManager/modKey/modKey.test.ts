@@ -152,7 +152,7 @@ describe('editing a key', () => {
     expect(sent(pub)).toEqual([expect.objectContaining({ adminUserId: suid, keyName })]);
   });
 
-  it.each([
+  it.each<{ record: Record<string, string>; hand: string; finger: string; sends: string[] }>([
     { record: {}, hand: 'right', finger: '1', sends: ['2', '1'] },
     { record: { isLeft: '1', fType: '0' }, hand: 'left', finger: '1', sends: ['1', '1'] },
     { record: { isLeft: '2', fType: '4' }, hand: 'right', finger: '4', sends: ['2', '4'] },
