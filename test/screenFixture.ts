@@ -11,6 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -99,8 +100,7 @@ export async function openScreen(
   else {
     fx.stack.launch();
     for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
-    const pairs = Object.entries(query ?? {}).map(([name, value]) => `${name}=${value}`);
-    fx.stack.navigateTo({ url: PAGE_PATHS[first] + (pairs.length ? `?${pairs.join('&')}` : '') });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query ?? {}) });
   }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
