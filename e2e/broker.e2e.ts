@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BROKER_KINDS, startSandboxWith } from '../test/sandboxes.mjs';
 import { brokerSettings } from '../sandbox/settings.mjs';
-import { lockListPage, lockRow, openSignIn, pressSignIn, signInPage, signInToLockList, typeNumber } from './session';
+import { lockListPage, lockRow, openSignIn, pressSignIn, signInPage, signInToLockList, tapLockPassword, toastWith, typeNumber } from './session';
 import { rawBrowserStorage } from './rawStorage';
 
 // The internet link in the browser against each broker: the embedded one, and Debian's Mosquitto
@@ -12,7 +12,7 @@ type World = Awaited<ReturnType<typeof startSandboxWith>>;
 const INTERNET_LOCK = 'L1002';
 const BLE_LOCK = 'L1001';
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
-const unlockedToast = (page: Page) => page.locator('.u-toast', { hasText: 'Unlocked' });
+const unlockedToast = (page: Page) => toastWith(page, 'Unlocked');
 const otherTabNotice = (page: Page) => page.locator('.zop-other-tab');
 
 /** Holds a finger on the ring until it is full, then lifts it. */
@@ -34,9 +34,7 @@ async function pressUnlock(page: Page) {
   await holdRing(page, control);
   const pad = page.locator('.v-open-lock-pw-check');
   await expect(pad).toBeVisible();
-  if ((await pad.locator('input').inputValue()) === '') {
-    for (const digit of '123456') await pad.locator(`[data-key="${digit}"]`).tap();
-  }
+  if ((await pad.locator('input').inputValue()) === '') return tapLockPassword(page, '123456');
   await expect(pad.locator('input')).toHaveValue('123456');
   await pad.locator('[data-key="confirm"]').tap();
 }
