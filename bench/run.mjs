@@ -36,6 +36,10 @@ console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 
+// The logger on long texts, as message dispatch hands them over.
+const logging = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/logging.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (logging.status !== 0) process.exit(logging.status ?? 1);
+
 // The MQTT dispatch against the sandbox's real broker.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
