@@ -8,6 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
 function assetFileNames(info: { originalFileNames?: string[] }): string {
@@ -52,6 +53,20 @@ function sandboxEntry(sandbox: boolean): Plugin {
   };
 }
 
+// Every page of a build carries the policy (src/config/contentSecurityPolicy.ts) as its first
+// element; whatever serves the build may send it as a header too, as the sandbox does. The dev
+// server goes without: its hot reloading injects what the policy refuses.
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
 const FIRST_PAGE_KIT = new RegExp(
   [
     String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
@@ -69,7 +84,13 @@ export default defineConfig(({ mode }) => {
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
   return {
     base: './',
-    plugins: [sandboxEntry(sandbox), vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      sandboxEntry(sandbox),
+      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+      vantIconFontFile(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

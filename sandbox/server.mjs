@@ -33,6 +33,8 @@ export async function startSandbox({
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
+    // every answer is read as the type it says it is
+    res.setHeader('x-content-type-options', 'nosniff');
     if (maker.handle(req, res)) return;
     if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
