@@ -11,6 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { showModal as shellModal } from '@/common/feedback';
 
 export interface Shown {
   toasts: string[];
@@ -32,6 +33,8 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Presses a button of the dialog on screen (with `dialogs: true`): "confirm" or "cancel". */
+  pressDialog(button: 'confirm' | 'cancel'): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -42,12 +45,18 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue. With
+ * `dialogs` a dialog is also shown by the page's own shell, so that its real buttons can be pressed.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    dialogs = false,
+  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; dialogs?: boolean } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
@@ -70,7 +79,10 @@ export async function openScreen(
       shown.loading -= 1;
       shown.loadingUp = false;
     },
-    showModal: (options: ModalOptions) => void shown.modals.push(options),
+    showModal(this: unknown, options: ModalOptions) {
+      shown.modals.push(options);
+      if (dialogs) shellModal.call(this, options);
+    },
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
   fx.stack.launch();
@@ -91,6 +103,12 @@ export async function openScreen(
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
       await fx.settle();
+    },
+    async pressDialog(button) {
+      const dialog = page().querySelector<HTMLElement>('.zop-modal');
+      if (!dialog || dialog.style.display === 'none') throw new Error('no dialog on screen');
+      dialog.querySelector<HTMLElement>(`.zop-modal__${button}`)!.click();
+      await nextTick();
     },
     async close() {
       fx.stack.reLaunch({ url: PAGE_PATHS.test });
