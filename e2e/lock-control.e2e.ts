@@ -26,7 +26,7 @@ const TEXTS = {
     unlocked: 'Đã mở khóa',
     alarms: 'Lịch sử cảnh báo',
     openings: 'Lịch sử mở khóa',
-    openedWithApp: 'Front door: opened with the app',
+    openedWithApp: 'Front door: mở khóa bằng ứng dụng',
     searchTimedOut: 'Tìm thiết bị quá thời gian',
     noReply: 'Quá thời gian, chưa hoàn tất',
     pressToUnlock: 'Nhấn giữ để mở khóa thiết bị',

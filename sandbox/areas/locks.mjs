@@ -5,7 +5,7 @@ import { dateTime } from '../dates.mjs';
 
 export function operations({
   data, log, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
-  takeLockState, takeLog, toLockClients, clientsOfLock, done,
+  takeLockState, takeLog, recordOf, toLockClients, clientsOfLock, done,
 }) {
   function newKey(l, fields) {
     return {
@@ -51,8 +51,8 @@ export function operations({
     else if (DELETE_KIND[oper]) l.keys = l.keys.filter((k) => k.type !== DELETE_KIND[oper]);
   }
 
-  function addRecord(l, content, type = '1') {
-    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  function addRecord(l, says, type = '1') {
+    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), ...recordOf(l, says) });
   }
 
   return {
@@ -125,7 +125,7 @@ export function operations({
       // Bluetooth command pairs: the command, then the lock's answer and the outcome
       'lock/blueLock/openLock': command('openLock'),
       'lock/blueLock/openLockPars': pars('openLock', (ctx, l, opened) => {
-        takeLog(l, [opened], '1', () => 'opened with the app');
+        takeLog(l, [opened], '1', () => ['openedWithApp']);
         return ok(null, { msg: 'Unlocked' });
       }),
       'lock/blueLock/synchronization': command('getLockInfo'),
@@ -162,7 +162,7 @@ export function operations({
     replies: {
       openInternetLock(l, p) {
         if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
-        addRecord(l, `${l.item.name}: opened with the app over the internet`);
+        addRecord(l, ['openedOverInternet']);
         return done(null, 'Unlocked');
       },
       getLockInfo: (l) => done({ ...l.info }),

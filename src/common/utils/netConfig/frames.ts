@@ -136,7 +136,7 @@ export function readReply(hex: string, type: FrameType, sequence: number): OperR
 }
 
 /** Fills the array with random bytes of the cryptographic source. */
-export type RandomBytes = (into: Uint8Array) => Uint8Array;
+export type RandomBytes = (into: Uint8Array<ArrayBuffer>) => Uint8Array;
 const cryptoBytes: RandomBytes = (into) => globalThis.crypto.getRandomValues(into);
 
 /**

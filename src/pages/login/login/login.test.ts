@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import LoginPage from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { kv } from '@/common/utils/kv';
