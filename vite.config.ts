@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
-import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
 function assetFileNames(info: { originalFileNames?: string[] }): string {
@@ -53,7 +53,7 @@ function sandboxEntry(sandbox: boolean): Plugin {
   };
 }
 
-// Every page of a build carries the policy (src/config/contentSecurityPolicy.ts) as its first
+// Every page of a build carries the policy (content-security-policy.mjs) as its first
 // element; whatever serves the build may send it as a header too, as the sandbox does. The dev
 // server goes without: its hot reloading injects what the policy refuses.
 function contentSecurityPolicyMeta(policy: string): Plugin {

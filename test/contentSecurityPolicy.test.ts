@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { parseEnvText } from '../../build-settings.mjs';
+import { contentSecurityPolicy } from '../content-security-policy.mjs';
+import { parseEnvText } from '../build-settings.mjs';
 import { readFileSync } from 'node:fs';
 
 const defaults = parseEnvText(readFileSync('.env.example', 'utf8'));
