@@ -26,6 +26,10 @@ test('the pages carry the policy as a header and as their first element, and eve
     await page.goto(path);
     expect(await page.locator('head > meta:first-child').getAttribute('content')).toBe(header);
   }
+  // the application has its own icon in the browser's tab
+  await page.goto('/');
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await request.get(new URL(favicon!, page.url()).href)).headers()['content-type']).toBe('image/svg+xml');
   const script = await page.locator('script[type="module"]').first().getAttribute('src');
   const asset = await request.get(new URL(script!, page.url()).href);
   expect([asset.headers()['content-type'], asset.headers()['x-content-type-options']]).toEqual(['text/javascript; charset=utf-8', 'nosniff']);

@@ -186,8 +186,13 @@ test('an unlock pressed while the page still synchronises waits its turn on the 
   await lockRow(page, BLE_LOCK).tap();
   const ble = blePage(page);
   await expect(stateOf(ble)).toHaveText(TEXTS['en-US'].bleConnected, { timeout: 15000 });
-  // the loading layer covers the ring until the sequence ends; its close button uncovers it
-  await ble.locator('.ble-control-page > .u-body .u-body__loading-close').tap();
+  // the loading layer covers the ring until the sequence ends; its close button uncovers it, and
+  // lies clear of the navigation bar's controls
+  const close = ble.locator('.ble-control-page > .u-body .u-body__loading-close');
+  const [closeBox, barBox] = [await close.boundingBox(), await ble.locator('.page-nav-bar').boundingBox()];
+  expect(closeBox!.y).toBeGreaterThan(barBox!.y + barBox!.height);
+  await close.tap();
+  await expect(ble.locator('.ble-control-page > .u-body .u-body__loading')).toBeHidden();
   await longPress(page, ble, { finger: false });
   await expect(toastWith(page, 'Unlocked')).toBeVisible({ timeout: 10000 });
   const commands = await page.evaluate((mac) => (window as any).__zopPhone.world.lockByMac(mac).commands.map((c: { opName: string }) => c.opName), BLE_MAC);

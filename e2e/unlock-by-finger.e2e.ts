@@ -37,6 +37,8 @@ test('an internet lock opened with a finger: a wrong password, then the right on
   await page.clock.install();
   await openZigbeeLock(page, sandbox);
   await expect(ringText(page)).toHaveText('Long press to unlock');
+  // the controls that show only an icon are named for those who cannot see it
+  for (const name of ['Back', 'More']) await expect(internetPage(page).getByRole('button', { name, exact: true })).toBeVisible();
 
   await holdUntilKeypad(page);
   // lifting the finger made no click: the keypad that the full ring opened stays up
@@ -45,6 +47,7 @@ test('an internet lock opened with a finger: a wrong password, then the right on
   await expect(ringText(page)).toHaveText('unlocking');
   await page.screenshot({ path: info.outputPath('keypad-over-the-full-ring.png') });
 
+  await expect(lockKeypad(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
   await typeLockPassword(page, '000000');
   await expect(toastWith(page, 'Wrong lock password')).toBeVisible();
   await expect(lockKeypad(page)).toBeHidden();
