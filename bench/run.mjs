@@ -36,6 +36,10 @@ console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 
+// The Bluetooth link gathering a long answer.
+const longAnswer = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleLongAnswer.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (longAnswer.status !== 0) process.exit(longAnswer.status ?? 1);
+
 // The logger on long texts, as message dispatch hands them over.
 const logging = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/logging.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (logging.status !== 0) process.exit(logging.status ?? 1);
