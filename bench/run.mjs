@@ -7,6 +7,7 @@ import { firstPageAssets, gzipSize, kb } from './size.mjs';
 import { pictureAssets } from './pictures.mjs';
 import { measureSignIn, reportSignIn } from './signIn.mjs';
 import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
+import { measureLiveView, reportLiveView } from './liveView.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -53,3 +54,6 @@ reportSignIn(await measureSignIn(root));
 
 // The lock control pages in headless Chromium: the ring's completion to the "opened" toast, next to the peers' own time.
 reportUnlockToast(await measureUnlockToast(root));
+
+// The outside-platform live view: opening it with a sleeping camera to the first frame, next to the camera's own time.
+reportLiveView(await measureLiveView(root, { built: true }));

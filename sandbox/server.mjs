@@ -1,6 +1,7 @@
 // The local sandbox: one HTTP server on 127.0.0.1 that serves the application, the maker's server,
-// the legacy door-viewer event service and the MQTT broker (WebSocket upgrades on its path) on one
-// origin, so the browser needs no cross-origin permission.
+// the legacy door-viewer event service, the MQTT broker (WebSocket upgrades on its path), the
+// phones' push service and the outside-platform cameras' peer-to-peer links on one origin, so the
+// browser needs no cross-origin permission.
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,8 @@ import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
 import { createBroker } from './broker.mjs';
+import { createPushService } from './pushService.mjs';
+import { createCameraLinkHandler } from './cameraLink.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
@@ -29,13 +32,22 @@ export async function startSandbox({
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
   const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
   await broker.start();
-  const maker = createMakerServer({ seed, log, deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message) });
+  const pushService = createPushService();
+  const maker = createMakerServer({
+    seed,
+    log,
+    deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message),
+    pushTo: (cid, message) => pushService.send(cid, message),
+  });
+  const serveCameraLink = createCameraLinkHandler(maker);
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
     // every answer is read as the type it says it is
     res.setHeader('x-content-type-options', 'nosniff');
     if (maker.handle(req, res)) return;
+    if (pushService.handle(req, res)) return;
+    if (serveCameraLink(req, res)) return;
     if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
@@ -69,6 +81,7 @@ export async function startSandbox({
     broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
     close: async () => {
+      pushService.close();
       await broker.close();
       await new Promise((resolve) => {
         server.close(() => resolve());

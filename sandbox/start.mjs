@@ -11,3 +11,4 @@ const port = Number(process.env.PORT ?? 5180);
 const sandbox = await startSandbox({ port });
 console.log(`\nThe application runs at ${sandbox.url}  (open it in a browser; Ctrl+C stops)`);
 console.log(`Demo account: ${sandbox.demo.mobile}, password ${sandbox.demo.password}; SMS codes are printed here.`);
+console.log('The simulated phone is on the Wi-Fi network ZOP-Home, password sandbox-wifi-1 (for the network set-up of locks).');

@@ -45,8 +45,9 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue. With
- * `dialogs` a dialog is also shown by the page's own shell, so that its real buttons can be pressed.
+ * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
+ * first page's query, as the address would carry it. With `dialogs` a dialog is also shown by the
+ * page's own shell, so that its real buttons can be pressed.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -55,8 +56,15 @@ export async function openScreen(
     api = {},
     others = [],
     tabs = [],
+    query,
     dialogs = false,
-  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; dialogs?: boolean } = {},
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    dialogs?: boolean;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
@@ -85,7 +93,7 @@ export async function openScreen(
     },
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
+  fx.stack.launch(query);
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {

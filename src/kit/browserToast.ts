@@ -1,6 +1,6 @@
-// The browser's stand-in for the phone's own toast: Vant's toast, loaded at its first use so that
-// the first page does not carry it.
-import type { SystemToastOptions, ToastFacility } from './toast';
+// The browser's stand-in for the phone's own toast, loading indicator and modal: Vant's, loaded at
+// their first use so that the first page does not carry them.
+import type { SystemModalOptions, SystemToastOptions, ToastFacility } from './toast';
 
 export function createBrowserToast(): ToastFacility {
   let vant: Promise<typeof import('./vantToast')> | null = null;
@@ -12,5 +12,6 @@ export function createBrowserToast(): ToastFacility {
     showToast: (o: SystemToastOptions) => later((m) => m.show(o)),
     showLoading: (o: { title: string }) => later((m) => m.loading(o.title)),
     hideLoading: () => later((m) => m.hide()),
+    showModal: (o: SystemModalOptions) => later((m) => m.modal(o)),
   };
 }

@@ -1,5 +1,5 @@
-// The phone's own toast, used outside the page shell (by the application object and the natively
-// rendered pages).
+// The phone's own toast, loading indicator and modal dialog, used outside the page shell (by the
+// application object and the natively rendered pages).
 
 export interface SystemToastOptions {
   title: string;
@@ -8,11 +8,23 @@ export interface SystemToastOptions {
   position?: 'top' | 'middle' | 'bottom';
 }
 
+export interface SystemModalOptions {
+  title?: string;
+  content?: string;
+  /** false: the dialog has only its confirm button. */
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  /** Called once the dialog has closed, with the button that closed it. */
+  success?: (result: { confirm: boolean; cancel: boolean }) => void;
+}
+
 export interface ToastFacility {
   showToast(options: SystemToastOptions): void;
   /** The phone's own loading indicator, until `hideLoading`. */
   showLoading?(options: { title: string }): void;
   hideLoading?(): void;
+  showModal?(options: SystemModalOptions): void;
 }
 
 const none: ToastFacility = { showToast() {} };
@@ -22,6 +34,7 @@ export const systemToast: Required<ToastFacility> = {
   showToast: (o) => current.showToast(o),
   showLoading: (o) => current.showLoading?.(o),
   hideLoading: () => current.hideLoading?.(),
+  showModal: (o) => current.showModal?.(o),
 };
 
 export function useToast(impl: ToastFacility | null): void {

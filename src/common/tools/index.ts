@@ -3,13 +3,13 @@
 import { socketTools } from './socketTools';
 import { notificationTools } from './notificationTools';
 import { mqttTools } from './mqttTools';
-import { bleTools } from './bleTools';
+import { bleTools, usesAndroidManager } from './bleTools';
 import { wifiTools } from './wifiTools';
 import { espTouchTools } from './espTouchTools';
 
 export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
 export { espTouchTools };
 
-export const toolsIndex = { bleTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
+export const toolsIndex = { bleTools, usesAndroidManager, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;
