@@ -75,13 +75,12 @@ test('what the policy is for is refused: a script of the page\'s own text, a for
   expect([...new Set((await refused()).map((r) => r.split(' ')[0]))].sort()).toEqual(['connect-src', 'object-src', 'script-src-elem']);
 });
 
+// (the journeys with a sandbox of their own fail on any refusal of their pages)
 withSandbox('signing in, the lock list and both control pages work without a refusal', async ({ page, sandbox }) => {
-  const refused = await watchRefusals(page);
   await signInToLockList(page, sandbox);
   await lockRow(page, 'L1002').tap();
   await expect(page.locator('[data-page="lockControlByInternet"] .v-lock-state-layout__state')).toHaveText('connected');
   await page.goBack();
   await lockRow(page, 'L1001').tap();
   await expect(page.locator('[data-page="lockControlByBle"] .v-lock-state-layout__state')).toHaveText('Disconnect', { timeout: 15000 });
-  expect(await refused()).toEqual([]);
 });
