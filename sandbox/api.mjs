@@ -256,15 +256,15 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     return answer.data ?? {};
   }
 
-  /** The command operation of a Bluetooth lock: `params` picks what the lock is told. */
-  const command = (op, params = () => ({})) => (ctx) => {
-    const l = lockOf(ctx);
+  /** The command operation of a Bluetooth lock: `params` picks what the lock is told, `find` the lock. */
+  const command = (op, params = () => ({}), find = lockOf) => (ctx) => {
+    const l = find(ctx);
     return ok(bleCommand(l, op, params(ctx.params, l)));
   };
 
   /** The answer operation: the lock's answer is read, then `apply` records its outcome. */
-  const pars = (op, apply = () => ok()) => (ctx) => {
-    const l = lockOf(ctx);
+  const pars = (op, apply = () => ok(), find = lockOf) => (ctx) => {
+    const l = find(ctx);
     required(ctx.params, 'content');
     return apply(ctx, l, lockAnswer(l, op, ctx.params.content));
   };

@@ -13,6 +13,7 @@ import { createPictureHandler } from './pictures.mjs';
 import { createBroker } from './broker.mjs';
 import { createPushService } from './pushService.mjs';
 import { createCameraLinkHandler } from './cameraLink.mjs';
+import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
@@ -91,9 +92,17 @@ export async function startSandbox({
   };
 }
 
+/** Prints the codes of the locks waiting to be bound and the texts the simulated scanner offers. */
+export function printBindables(print = console.log) {
+  print(`Locks to bind: type ${DEMO_BIND_CODES.ble} (Bluetooth) or ${DEMO_BIND_CODES.internet} (Wi-Fi) on the code page.`);
+  print('QR texts for the simulated scanner (it offers them too):');
+  for (const { text, what } of DEMO_QR_TEXTS) print(`  ${text}  ${what}`);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 5180);
   const sandbox = await startSandbox({ port });
   console.log(`sandbox: ${sandbox.url}`);
   console.log(`sandbox: demo account ${sandbox.demo.mobile}, password ${sandbox.demo.password} (or sign in by SMS code)`);
+  printBindables();
 }

@@ -12,6 +12,7 @@ import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
 import { showModal as shellModal } from '@/common/feedback';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -35,6 +36,8 @@ export interface ScreenFixture extends PageFixture {
   click(selector: string): Promise<void>;
   /** Presses a button of the dialog on screen (with `dialogs: true`): "confirm" or "cancel". */
   pressDialog(button: 'confirm' | 'cancel'): Promise<void>;
+  /** Two taps in a row on one element: the second comes while what the first started still runs. */
+  clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -45,9 +48,10 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
- * first page's query, as the address would carry it. With `dialogs` a dialog is also shown by the
- * page's own shell, so that its real buttons can be pressed.
+ * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
+ * utility object's catalogue; `query` is the first page's query, as the address would carry it.
+ * With `over`, those pages open first, bottom first, and the screen on top of them. With `dialogs`
+ * a dialog is also shown by the page's own shell, so that its real buttons can be pressed.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -58,20 +62,28 @@ export async function openScreen(
     tabs = [],
     query,
     dialogs = false,
+    over = [],
+    screens = {},
   }: {
     api?: Record<string, unknown>;
     others?: (keyof typeof PAGE_PATHS)[];
     tabs?: (keyof typeof PAGE_PATHS)[];
     query?: Record<string, string>;
     dialogs?: boolean;
+    over?: (keyof typeof PAGE_PATHS)[];
+    screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
   } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  // the entry page is the first of the list: the bottom page of `over`, else the screen
+  const pages: Record<string, Component> = {};
+  for (const key of over) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
+  for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -93,7 +105,12 @@ export async function openScreen(
     },
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch(query);
+  if (over.length === 0) fx.stack.launch(query);
+  else {
+    fx.stack.launch();
+    for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query ?? {}) });
+  }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
@@ -117,6 +134,12 @@ export async function openScreen(
       if (!dialog || dialog.style.display === 'none') throw new Error('no dialog on screen');
       dialog.querySelector<HTMLElement>(`.zop-modal__${button}`)!.click();
       await nextTick();
+    },
+    async clickTwice(selector) {
+      const element = page().querySelector<HTMLElement>(selector)!;
+      element.click();
+      element.click();
+      await fx.settle();
     },
     async close() {
       fx.stack.reLaunch({ url: PAGE_PATHS.test });

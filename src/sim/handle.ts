@@ -16,6 +16,7 @@ import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
+import { $t } from '@/locale/lookup';
 
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
@@ -44,6 +45,8 @@ export function exposeSandboxHandle(): void {
     version,
     api,
     setTabBar,
+    /** The text of a message key in the application's language. */
+    t: (key: string) => $t(key),
     /** The utility object `$u`, with the services that start-up hangs on it. */
     utility: utilityObject,
     /** The open pages, bottom first: key and query of each. */
