@@ -10,6 +10,10 @@ import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermission
 import type { SimLockOptions } from './simLock';
 import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
 import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
+import { sys } from '@/common/utils/sys';
+import { registerNativeView } from '@/kit/nativeViews';
+import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEyeView } from './simCatEyeView';
 
 /** The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys. */
 export function demoLocks(): SimLockOptions[] {
@@ -29,9 +33,18 @@ export interface SimulatedPhone {
   gps: ReturnType<typeof createSimUGPS>;
   espTouch: SimEspTouch;
   espTouchV2: SimEspTouch;
+  /** The door viewers: the UCatEye plug-in of the phone's system and the video view over them. */
+  catEye: SimCatEye;
 }
 
-export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks())): SimulatedPhone {
+export interface SimulatedDeviceOptions {
+  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  missing?: string[];
+}
+
+const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios');
+
+export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLocks()), options: SimulatedDeviceOptions = {}): SimulatedPhone {
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
   const permissions = createSimUPermissions();
@@ -46,5 +59,8 @@ export function installSimulatedDevices(world: BleWorld = createBleWorld(demoLoc
   const espTouchV2 = createSimEspTouch();
   registerPlugin('UEspTouch', espTouch);
   registerPlugin('UEspTouchV2', espTouchV2);
-  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2 };
+  const catEye = createSimCatEye();
+  if (!options.missing?.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
+  return { world, central, fastBle, permissions, gps, espTouch, espTouchV2, catEye };
 }

@@ -3,10 +3,12 @@
 import { bleLink } from '@/common/utils/bluetooth/bleLink';
 import { bleNetConfig } from '@/common/utils/netConfig/bleNetConfig';
 import { espTouch } from '@/common/utils/netConfig/espTouchFacade';
-import { installSimulatedDevices } from './devices';
+import { installSimulatedDevices, type SimulatedDeviceOptions } from './devices';
 import * as lockCodec from './lockCodec.mjs';
 
 export function exposeSimulatedPhone(): void {
-  const phone = installSimulatedDevices();
+  // a browser test may set this before the application starts, e.g. to take a plug-in away
+  const options = (window as unknown as { __zopSimOptions?: SimulatedDeviceOptions }).__zopSimOptions ?? {};
+  const phone = installSimulatedDevices(undefined, options);
   (window as unknown as Record<string, unknown>).__zopPhone = { ...phone, ble: bleLink, lockCodec, bleNetConfig, espTouch };
 }
