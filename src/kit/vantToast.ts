@@ -1,6 +1,14 @@
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import type { SystemToastOptions } from './toast';
+import 'vant/es/dialog/style';
+import type { SystemModalOptions, SystemToastOptions } from './toast';
+
+/** The phone's own button texts, in the phone's language. */
+const BUTTONS: [RegExp, { confirm: string; cancel: string }][] = [
+  [/^zh/i, { confirm: '确定', cancel: '取消' }],
+  [/^vi/i, { confirm: 'Đồng ý', cancel: 'Hủy' }],
+  [/./, { confirm: 'OK', cancel: 'Cancel' }],
+];
 
 export function show(o: SystemToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
@@ -13,4 +21,21 @@ export function loading(title: string): void {
 
 export function hide(): void {
   closeToast();
+}
+
+export function modal(o: SystemModalOptions, language: string): void {
+  const buttons = (BUTTONS.find(([pattern]) => pattern.test(language || 'en')) ?? BUTTONS[2])[1];
+  const cancelable = o.showCancel !== false;
+  showDialog({
+    title: o.title ? String(o.title) : undefined,
+    message: String(o.content ?? ''),
+    className: 'zop-system-modal',
+    showCancelButton: cancelable,
+    confirmButtonText: o.confirmText || buttons.confirm,
+    cancelButtonText: o.cancelText || buttons.cancel,
+    closeOnPopstate: false,
+  }).then(
+    () => o.success?.({ confirm: true, cancel: false }),
+    () => o.success?.({ confirm: false, cancel: true }),
+  );
 }

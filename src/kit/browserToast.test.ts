@@ -1,0 +1,29 @@
+// The browser's stand-in for the phone's own dialog, pressed by its buttons.
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserToast } from './browserToast';
+
+const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.zop-system-modal .van-dialog__${name}`);
+
+describe("the browser's own modal dialog", () => {
+  it('shows title and text with a single confirm button in the phone\'s language, and tells which button closed it', async () => {
+    const toast = createBrowserToast(() => 'zh-CN');
+    const success = vi.fn();
+    toast.showModal!({ title: '提示', content: '麦克风权限未授权', showCancel: false, success });
+    await vi.waitFor(() => expect(button('confirm')).not.toBeNull());
+    expect(document.querySelector('.zop-system-modal')!.textContent).toContain('麦克风权限未授权');
+    expect(button('cancel')).toBeNull();
+    expect(button('confirm')!.textContent).toBe('确定');
+    button('confirm')!.click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false }));
+  });
+
+  it('cancel closes it with the page\'s own button texts', async () => {
+    const toast = createBrowserToast(() => 'en-US');
+    const success = vi.fn();
+    toast.showModal!({ content: 'Really?', confirmText: 'Yes', cancelText: 'No', success });
+    await vi.waitFor(() => expect(button('cancel')).not.toBeNull());
+    expect([button('confirm')!.textContent, button('cancel')!.textContent]).toEqual(['Yes', 'No']);
+    button('cancel')!.click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true }));
+  });
+});
