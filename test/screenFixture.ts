@@ -11,6 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { buildQuery, type QueryData } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -47,14 +48,31 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
   component: Component,
-  { api = {}, others = [], tabs = [] }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[] } = {},
+  {
+    api = {},
+    others = [],
+    tabs = [],
+    below,
+    query,
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    /** A recording page that is launched first, with the screen opened on top of it. */
+    below?: keyof typeof PAGE_PATHS;
+    /** The screen's query; the screen then opens on top of `below` (or of "test"). */
+    query?: QueryData;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  const under = below ?? (query ? 'test' : undefined);
+  const pages: Record<string, Component> = {};
+  if (under) pages[PAGE_PATHS[under]] = loggingPage(under, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -75,9 +93,14 @@ export async function openScreen(
   });
   fx.stack.launch();
   await fx.settle();
+  if (under) {
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + buildQuery(query) });
+    await fx.settle();
+  }
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
+    log,
     shown,
     keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
     page,

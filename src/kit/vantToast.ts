@@ -10,16 +10,23 @@ const BUTTONS: [RegExp, { confirm: string; cancel: string }][] = [
   [/./, { confirm: 'OK', cancel: 'Cancel' }],
 ];
 
+/** Whether the loading indicator is what shows: a toast takes its place, and is not closed by hiding it. */
+let loadingShown = false;
+
 export function show(o: SystemToastOptions): void {
+  loadingShown = false;
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
   showToast({ message: String(o.title ?? ''), type, duration: o.duration ?? 1500, position: o.position ?? 'middle' });
 }
 
 export function loading(title: string): void {
+  loadingShown = true;
   showLoadingToast({ message: String(title ?? ''), forbidClick: true, duration: 0 });
 }
 
 export function hide(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
   closeToast();
 }
 

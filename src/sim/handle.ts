@@ -15,6 +15,7 @@ import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
+import { catEye } from '@/common/utils/catEye/catEye';
 
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
@@ -38,6 +39,8 @@ export function exposeSandboxHandle(): void {
     payment,
     pay,
     version,
+    /** The door-viewer service, e.g. to log in and open the live view as the lock's door-viewer entry does. */
+    catEye,
     api,
     setTabBar,
     /** The utility object `$u`, with the services that start-up hangs on it. */
