@@ -140,8 +140,9 @@ describe('the video', () => {
 
   it('Android without the microphone: asked for; refused, a dialog says so and the video never starts; granted, it starts', async () => {
     await loggedIn('android');
-    phone.permissions.state.RecordAudio = false;
-    (phone.permissions.setAnswer as (grant: boolean) => void)(false);
+    const permissions = phone.permissions as unknown as { state: Record<string, boolean>; setAnswer(grant: boolean): void };
+    permissions.state.RecordAudio = false;
+    permissions.setAnswer(false);
     await open();
     await run(PLAYER_START_DELAY * 4);
     expect(shown.modals).toEqual([{ title: 't393', content: 't671', showCancel: false }]);
@@ -149,8 +150,8 @@ describe('the video', () => {
     expect(overlay()).toBe('t407');
     await fx!.close();
 
-    (phone.permissions.setAnswer as (grant: boolean) => void)(true);
-    phone.permissions.state.RecordAudio = false;
+    permissions.setAnswer(true);
+    permissions.state.RecordAudio = false;
     await open();
     await untilPlaying();
     expect(status()).toBe('1');
