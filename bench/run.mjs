@@ -7,6 +7,7 @@ import { firstPageAssets, gzipSize, kb } from './size.mjs';
 import { pictureAssets } from './pictures.mjs';
 import { measureSignIn, reportSignIn } from './signIn.mjs';
 import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
+import { measureDoorViewer, reportDoorViewer } from './doorViewer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -45,3 +46,6 @@ reportSignIn(await measureSignIn(root));
 
 // The lock control pages in headless Chromium: the ring's completion to the "opened" toast, next to the peers' own time.
 reportUnlockToast(await measureUnlockToast(root));
+
+// The plug-in door viewer in headless Chromium: the doorbell notice to the call page, "answer" to the first frame.
+reportDoorViewer(await measureDoorViewer(root));

@@ -53,9 +53,11 @@ export function createSimCatEyeView(camera: SimCatEye, system: () => 'android' |
           if (camera.view.fail !== null) return fail(camera.view.fail);
           if (!source || !canvas.value) return fail(ios ? IOS_STATUS.unreachable : ANDROID_FAILURE);
           const el = canvas.value;
+          // as many pixels as asked for (at most LARGEST_SIDE), in the shape the page gave the view
           const side = Math.min(LARGEST_SIDE, Math.max(1, Math.round(Number(record.width) || LARGEST_SIDE)));
+          const shape = el.clientWidth > 0 && el.clientHeight > 0 ? el.clientHeight / el.clientWidth : 1;
           el.width = side;
-          el.height = side;
+          el.height = Math.max(1, Math.round(side * shape));
           let first = true;
           pattern = runTestPattern(el, {
             name: source.serial,
