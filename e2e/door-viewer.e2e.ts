@@ -15,7 +15,8 @@ const test = base.extend<{ sandbox: Sandbox }>({
   },
 });
 
-const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES;
+/** The two door viewers bound to a lock. */
+const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES.map((c) => ({ ...c, lockId: String(c.lockId) }));
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 const TEXTS = {
