@@ -10,8 +10,6 @@ import { createAndroidGPS, createIosLocation, type AndroidGPS, type IosLocation 
 import { createAndroidWifi, createIosWifi, createNetWork, type NetWork, type PhoneWifi } from './phone/wifi';
 import { createAndroidEspTouch, createIosEspTouch, type EspTouch } from './netConfig/espTouch';
 import { mpMqtt, type MpMqtt } from '@/common/module/mp/mpMqtt';
-import { createAndroidCatEye, type AndroidCatEye } from './catEye/androidCatEye';
-import { createIosCatEye, type IosCatEye } from './catEye/iosCatEye';
 
 interface Wrappers {
   androidBle: AndroidBle;
@@ -27,8 +25,6 @@ interface Wrappers {
   androidEspTouch: EspTouch;
   iosEspTouch: EspTouch;
   mpMqtt: MpMqtt;
-  androidCatEye: AndroidCatEye;
-  iosCatEye: IosCatEye;
 }
 
 const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
@@ -64,8 +60,6 @@ const makers: { [K in keyof Wrappers]: () => Wrappers[K] } = {
       location: () => platformPlugins.iosLocation,
     }),
   mpMqtt: () => mpMqtt,
-  androidCatEye: () => createAndroidCatEye(requireNativePlugin('UCatEye')),
-  iosCatEye: () => createIosCatEye(requireNativePlugin('UCatEye')),
 };
 
 let made: Partial<Wrappers> = {};

@@ -17,8 +17,8 @@ export interface AndroidSdVideoRequest {
   sessionId: unknown;
 }
 
-export function createAndroidCatEye(plugin: unknown) {
-  const { ask, tell, fire } = pluginCalls(plugin);
+export function createAndroidCatEye(plugin: unknown, missing: () => Promise<never>) {
+  const { ask, tell, fire } = pluginCalls(plugin, missing);
 
   return {
     onLogin: ask<[deviceSn: unknown]>('onLogin'),

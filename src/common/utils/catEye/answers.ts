@@ -1,6 +1,5 @@
 // The door-viewer plug-in answers through callbacks; these turn a call into a future that settles
 // with the first final answer and ignores every later one.
-import { missingPlugin } from '../bluetooth/result';
 
 /** One answer of the door-viewer plug-in: `code` 200 is success (two iOS calls report `state`). */
 export interface CatEyeAnswer<T = any> {
@@ -50,14 +49,14 @@ export function operationOf(plugin: PluginObject, name: string): PluginFn | null
  * once with -2 when the plug-in lacks the call), `tell` (no answer) and `fire` (an answer nobody
  * waits for). `tell` and `fire` give whether the plug-in took the call.
  */
-export function pluginCalls(plugin: unknown) {
+export function pluginCalls(plugin: unknown, missing: () => Promise<never>) {
   const p = (plugin ?? null) as PluginObject;
   return {
     ask:
       <A extends unknown[]>(name: string, rules?: AnswerRules) =>
       (...args: A): Promise<CatEyeAnswer> => {
         const call = operationOf(p, name);
-        if (!call) return missingPlugin();
+        if (!call) return missing();
         return answerOf((callback) => call(...args, callback), rules);
       },
     tell:

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
 import { catEye as state } from '@/store/state/catEye';
 import { catEye } from './catEye';
+import { createCatEyeTools } from '@/common/tools/catEyeTools';
+import { missingPlugin } from '../bluetooth/result';
 import { qrEncoder } from './qrEncoder';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
@@ -18,7 +20,10 @@ function phone(system: PhoneSystem, serial = GARAGE.serial) {
 const after = (ops: string[], first: string) => ops.slice(ops.indexOf(first) + 1);
 
 describe('the door-viewer service', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(async () => {
+    await catEye.ready();
+    vi.useFakeTimers();
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each(['android', 'ios'] as const)('%s: a login fills the nine fields of the state; a failed one leaves them', async (system) => {
@@ -178,7 +183,7 @@ describe('the door-viewer service', () => {
     const camera = phone('android');
     await settle(catEye.onLogin());
     camera.script('onSettingWifiUp', { answers: [{ code: -1, msg: 'not read' }] });
-    const { value } = await settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'pa"ss' })!);
+    const { value } = await settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'pa"ss' }));
     const record = { SSID: 'Home', password: 'pa"ss', deviceAppType: '2', serverIp: '10.20.30.40' };
     expect(value).toMatchObject({ code: 200 });
     expect(camera.calls.slice(-2)).toEqual([
@@ -187,11 +192,32 @@ describe('the door-viewer service', () => {
     ]);
   });
 
-  it('iOS Wi-Fi set-up hands over the camera\'s own serial and returns nothing', async () => {
+  it('iOS Wi-Fi set-up hands over the camera\'s own serial and has no answer', async () => {
     const camera = phone('ios');
     await settle(catEye.onLogin());
-    expect(catEye.onSettingWifiUp({ SSID: 'Home', password: 'secret' })).toBeUndefined();
+    expect((await settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'secret' }))).value).toBeUndefined();
     expect(camera.calls.at(-1)).toEqual({ op: 'configDeviceWithName', args: [{ SSID: 'Home', password: 'secret', deviceSn: GARAGE.serial }] });
+  });
+});
+
+describe('loading the switch with the first use', () => {
+  it('calls without an answer made before it has loaded follow in order; a failed load is tried again', async () => {
+    const done: string[] = [];
+    const created = { stopPhoneVoice: () => done.push('stop'), startSendVoice: () => done.push('send'), getBattery: async () => ({ code: 200 }) };
+    let load = vi.fn().mockRejectedValueOnce(new Error('offline'));
+    const tools = createCatEyeTools({ load: () => load(), isAndroid: () => true, plugin: () => null, state, missing: missingPlugin, encode: (text) => text });
+    await expect(tools.getBattery()).rejects.toThrow('offline');
+    let loaded!: (create: unknown) => void;
+    load = vi.fn(() => new Promise((resolve) => (loaded = resolve)));
+    tools.stopPhoneVoice();
+    tools.startSendVoice();
+    expect(done).toEqual([]);
+    loaded(() => created);
+    await expect(tools.getBattery()).resolves.toEqual({ code: 200 });
+    expect(done).toEqual(['stop', 'send']);
+    tools.stopPhoneVoice();
+    expect(done).toEqual(['stop', 'send', 'stop']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
-// The door-viewer service that pages reach: every operation goes to the switch, and a successful
-// login is copied into the door-viewer state, where the player, the settings and the set-up pages
-// find what the camera told about itself.
+// The door-viewer service that pages reach: the switch's operations, and a successful login copied
+// into the door-viewer state, where the player, the settings and the set-up pages find what the
+// camera told about itself.
 import { catEyeTools as appTools, type CatEyeTools } from '@/common/tools/catEyeTools';
 import { catEye as appState } from '@/store/state/catEye';
 import type { CatEyeAnswer } from './answers';

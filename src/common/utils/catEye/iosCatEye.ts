@@ -1,7 +1,6 @@
 // The door viewer on iOS: one operation per call of the UCatEye plug-in, which keeps the link to
 // the camera itself. Without the plug-in a future fails at once (-2) and the calls without an
 // answer do nothing.
-import { missingPlugin } from '../bluetooth/result';
 import { answerOf, pluginCalls, type CatEyeAnswer } from './answers';
 
 /** The configuration query fails when the plug-in has not answered within this time. */
@@ -15,8 +14,8 @@ export interface IosWifiSetUp {
 
 const stateIs = (value: number) => (answer: CatEyeAnswer | undefined) => answer?.state === value;
 
-export function createIosCatEye(plugin: unknown) {
-  const { ask, tell, raw } = pluginCalls(plugin);
+export function createIosCatEye(plugin: unknown, missing: () => Promise<never>) {
+  const { ask, tell, raw } = pluginCalls(plugin, missing);
 
   return {
     deviceLoginWithSn: ask<[deviceSn: unknown]>('deviceLoginWithSn'),
@@ -28,7 +27,7 @@ export function createIosCatEye(plugin: unknown) {
     /** Fails without a record on any answer but 200, and when none came within the limit. */
     getConfigInfo(): Promise<CatEyeAnswer> {
       const call = raw('getConfigInfo');
-      if (!call) return missingPlugin();
+      if (!call) return missing();
       return answerOf(
         (callback) => {
           setTimeout(() => callback(undefined), CONFIG_INFO_LIMIT);

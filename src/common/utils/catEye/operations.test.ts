@@ -1,7 +1,11 @@
 // The two operation sets over the door-viewer plug-in: how its answers become futures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAndroidCatEye } from './androidCatEye';
-import { createIosCatEye, CONFIG_INFO_LIMIT } from './iosCatEye';
+import { createAndroidCatEye as android } from './androidCatEye';
+import { createIosCatEye as ios, CONFIG_INFO_LIMIT } from './iosCatEye';
+import { missingPlugin } from '../bluetooth/result';
+
+const createAndroidCatEye = (plugin: unknown) => android(plugin, missingPlugin);
+const createIosCatEye = (plugin: unknown) => ios(plugin, missingPlugin);
 
 /** A plug-in whose calls keep their callbacks, so that a test answers them when it likes. */
 function heldPlugin() {

@@ -4,6 +4,7 @@ import CallPage from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { simPhone } from '../../../../test/fixtures/simPhone';
 import { catEye as door } from '@/store/state/catEye';
+import { catEye } from '@/common/utils/catEye/catEye';
 import { lock } from '@/store/state/lock';
 import { SIM_CAT_EYE_DELAYS, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
@@ -26,7 +27,9 @@ const answer = async () => {
   await fx!.settle();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the door-viewer switch loads with its first use; here it is there from the start
+  await catEye.ready();
   vi.useFakeTimers();
   camera = simPhone('android', []).catEye;
   // the page below shows the garage and its camera
