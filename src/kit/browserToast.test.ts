@@ -27,3 +27,20 @@ describe("the browser's own modal dialog", () => {
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true }));
   });
 });
+
+describe("the browser's own toast and loading indicator", () => {
+  it('hiding the loading indicator leaves a toast that took its place', async () => {
+    const toast = createBrowserToast(() => 'en-US');
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim());
+    toast.showLoading!({ title: 'Unlocking' });
+    await vi.waitFor(() => expect(shown()).toEqual(['Unlocking']));
+    toast.showToast({ title: 'Unlocked' });
+    toast.hideLoading!();
+    await vi.waitFor(() => expect(shown()).toEqual(['Unlocked']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown()).toEqual(['Unlocked']);
+    toast.showLoading!({ title: 'Unlocking' });
+    toast.hideLoading!();
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+  });
+});
