@@ -22,8 +22,11 @@ const BLE_MAC = 'C1:02:03:04:05:06';
 const INTERNET_LOCK = 'L1002';
 const PASSWORD = '123456';
 
+/** Where the bench's sandbox build goes; the live-view bench uses it too. */
+export const BENCH_SANDBOX = 'dist-bench-sandbox';
+
 export async function measureUnlockToast(root) {
-  const out = join(root, 'dist-bench-sandbox');
+  const out = join(root, BENCH_SANDBOX);
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the bench build failed');
 
@@ -70,7 +73,8 @@ function watchServer(sandbox) {
   };
 }
 
-async function signIn(page, sandbox) {
+/** Signs the demo account in through the sign-in page and waits until the phone's topic is subscribed. */
+export async function signIn(page, sandbox) {
   await page.goto(sandbox.url);
   await page.locator('[data-action="enter"]').click();
   const login = page.locator('[data-page="login"]');

@@ -197,7 +197,7 @@ test.describe('failures', () => {
       permissions.setAnswer(false);
     });
     await openLiveView(page);
-    const dialog = page.locator('.zop-system-modal');
+    const dialog = page.locator('.system-modal');
     await expect(dialog).toContainText(TEXTS['en-US'].noMicrophone);
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
     await dialog.locator('.van-dialog__confirm').tap();

@@ -1,19 +1,6 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './sandboxTest';
 import { lockListPage, lockRow, signInToLockList } from './session';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own: the locks' states, silences and records it changes
-// concern that test alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const TEXTS = {
   'en-US': {

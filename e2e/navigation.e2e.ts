@@ -93,10 +93,15 @@ test('query values arrive unchanged and never show in the address bar; back step
   await expect(page.locator('.zop-tab-bar')).toBeVisible();
 });
 
-test('a received push opens the ring-bell page over the current one; the splash screen is gone', async ({ page }) => {
+test('a received push opens the ring-bell page over the current one, only while signed in; the splash screen is gone', async ({ page }) => {
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'welcome');
   await expect(page.locator('#splash')).toHaveCount(0);
+  // signed out: the diagnostic notice shows the push, and nothing opens
+  await page.evaluate(() => (window as any).__zop.push.deliver('receive', { lockId: 'L41' }));
+  await expect(page.locator('.van-toast', { hasText: 'L41' })).toBeVisible();
+  expect((await openPages(page)).map((p) => p.key)).toEqual(['welcome']);
+  await page.evaluate(() => (window as any).__zop.kv.setToken('a-token'));
   await page.evaluate(() => (window as any).__zop.push.deliver('receive', { lockId: 'L42' }));
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'ringBell');
   expect(await page.evaluate(() => (window as any).__zop.stateIndex.lock.getLockId())).toBe('L42');

@@ -39,3 +39,21 @@ export async function signInToLockList(page: Page, sandbox: SandboxLike & { brok
   await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
   return serial;
 }
+
+/** Registers an account through the sandbox's server, as the registration page would. */
+export async function registerAccount(sandbox: SandboxLike & { api: { smsCode(mobile: string): string | null } }, mobile: string, password: string) {
+  const post = (path: string, body: Record<string, string>) =>
+    fetch(new URL(path, sandbox.url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) }).then((r) => r.json());
+  await post('/zoplock/auth/sendSmsCode', { mobile, areaCode: '0086' });
+  const answer = await post('/zoplock/auth/registerApp', { username: mobile, checkCode: sandbox.api.smsCode(mobile) ?? '', areaCode: '0086', password });
+  if (answer.code !== 200) throw new Error(`could not register ${mobile}: ${answer.msg}`);
+}
+
+/** Signs in on the open sign-in page with a number and its password, agreeing to the documents. */
+export async function signInWith(page: Page, mobile: string, password: string) {
+  await signInPage(page).locator('.zop-mobile-input input').fill(mobile);
+  await signInPage(page).locator('.zop-user-pw-input input').fill(password);
+  const consent = signInPage(page).locator('[data-action="consent"]');
+  if ((await consent.locator('.zop-checkbox--checked').count()) === 0) await consent.tap();
+  await signInPage(page).locator('[data-action="login"]').tap();
+}

@@ -3,7 +3,8 @@
 // missing), remembers the clientId of every sign-in, and records every request it receives.
 // Commands for locks on the internet get a messageId; the simulated lock's reply then goes out
 // through `deliver` to the topic of the clientId that signed in with the request's token. The
-// legacy door-viewer event service answers on the same origin.
+// legacy door-viewer event service answers on the same origin. Pushes to a phone go out through
+// `pushTo`, by the push client id (cid) that its sign-in sent.
 //
 // The operations themselves are answered by the sandbox's areas (sandbox/areas/index.mjs), each
 // from a module of its own; this file keeps the request handling, the token check and what the
@@ -118,7 +119,7 @@ function inLanguage(body, lang) {
  */
 /** @typedef {Intersection<ControlsOf<{ [K in keyof typeof AREAS]: ReturnType<(typeof AREAS)[K]['operations']> }[keyof typeof AREAS]>>} AreaControls */
 
-export function createMakerServer({ seed, log = console.log, deliver = async () => false } = {}) {
+export function createMakerServer({ seed, log = console.log, deliver = async () => false, pushTo = async () => false } = {}) {
   const data = seed ?? createSeed({ mobile: '', password: '' });
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
   const sms = new Map(); // mobile → { code, at }
@@ -228,15 +229,15 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     return answer.data ?? {};
   }
 
-  /** The command operation of a Bluetooth lock: `params` picks what the lock is told. */
-  const command = (op, params = () => ({})) => (ctx) => {
-    const l = lockOf(ctx);
+  /** The command operation of a Bluetooth lock: `params` picks what the lock is told, `find` the lock. */
+  const command = (op, params = () => ({}), find = lockOf) => (ctx) => {
+    const l = find(ctx);
     return ok(bleCommand(l, op, params(ctx.params, l)));
   };
 
   /** The answer operation: the lock's answer is read, then `apply` records its outcome. */
-  const pars = (op, apply = () => ok()) => (ctx) => {
-    const l = lockOf(ctx);
+  const pars = (op, apply = () => ok(), find = lockOf) => (ctx) => {
+    const l = find(ctx);
     required(ctx.params, 'content');
     return apply(ctx, l, lockAnswer(l, op, ctx.params.content));
   };
@@ -263,6 +264,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
   const shared = {
     data, log, sessions, sms, timing, ok, fail, refuse, required, paged, done, accountOf, takeSmsCode, lockOf, accountLocks, userBySuid,
     internetCommand, bleCommand, command, pars, takeLockState, takeLog, unbind, clientsOfLock, toLockClients,
+    pushTo,
   };
   for (const [name, area] of Object.entries(AREAS)) {
     const given = area.operations(shared);

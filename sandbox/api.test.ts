@@ -84,6 +84,22 @@ describe('the sandbox maker server', () => {
     expect((await post('/lock/zopUser/bindManager', { mac: 'C10203040507' }, other)).body.code).toBe(200);
   });
 
+  it('reads a Bluetooth lock once its code was looked up, before it is bound, and lists a lock it binds', async () => {
+    const token = await signIn();
+    expect((await post('/lock/blueLock/getLockInfo', { lockId: 'L1005' }, token)).body.code).toBe(500);
+    expect((await post('/lock/zopUser/getMacByCode', { code: 'ZOPBLE000005' }, token)).body.data).toEqual({ mold: '1', lockId: 'L1005', btMac: 'C10203040507' });
+    const command = decodeCommand(hexToBytes((await post('/lock/blueLock/getLockInfo', { lockId: 'L1005' }, token)).body.data));
+    expect(command).toMatchObject({ ok: true, mac: 'C10203040507', opName: 'getLockInfo' });
+    // reading is all it may do before the bind
+    expect((await post('/lock/blueLock/openLock', { lockId: 'L1005' }, token)).body.code).toBe(500);
+
+    const wifi = (await post('/lock/zopUser/getMacByCode', { code: 'NET6000000006' }, token)).body.data;
+    expect(wifi).toEqual({ mold: '2', lockId: 'L1006', btMac: 'A4C138000006' });
+    expect((await post('/lock/zopUser/bindManager', { mac: wifi.btMac }, token)).body.code).toBe(200);
+    const list = await post('/lock/zopUser/myLockList', { pageNum: '1', pageSize: '20' }, token);
+    expect(list.body.data.data.map((l: { lockId: string }) => l.lockId)).toContain('L1006');
+  });
+
   it('takes a lock answer once, and only one that answers a command it gave that lock', async () => {
     const token = await signIn();
     const commanded = async () => {

@@ -1,6 +1,7 @@
 // The local sandbox: one HTTP server on 127.0.0.1 that serves the application, the maker's server,
-// the legacy door-viewer event service and the MQTT broker (WebSocket upgrades on its path) on one
-// origin, so the browser needs no cross-origin permission.
+// the legacy door-viewer event service, the MQTT broker (WebSocket upgrades on its path), the
+// phones' push service and the outside-platform cameras' peer-to-peer links on one origin, so the
+// browser needs no cross-origin permission.
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,9 @@ import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
 import { createBroker } from './broker.mjs';
+import { createPushService } from './pushService.mjs';
+import { createCameraLinkHandler } from './cameraLink.mjs';
+import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
@@ -29,11 +33,20 @@ export async function startSandbox({
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
   const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
   await broker.start();
-  const maker = createMakerServer({ seed, log, deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message) });
+  const pushService = createPushService();
+  const maker = createMakerServer({
+    seed,
+    log,
+    deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message),
+    pushTo: (cid, message) => pushService.send(cid, message),
+  });
+  const serveCameraLink = createCameraLinkHandler(maker);
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
     if (maker.handle(req, res)) return;
+    if (pushService.handle(req, res)) return;
+    if (serveCameraLink(req, res)) return;
     if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
@@ -58,6 +71,7 @@ export async function startSandbox({
     broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
     close: async () => {
+      pushService.close();
       await broker.close();
       await new Promise((resolve) => {
         server.close(() => resolve());
@@ -67,9 +81,17 @@ export async function startSandbox({
   };
 }
 
+/** Prints the codes of the locks waiting to be bound and the texts the simulated scanner offers. */
+export function printBindables(print = console.log) {
+  print(`Locks to bind: type ${DEMO_BIND_CODES.ble} (Bluetooth) or ${DEMO_BIND_CODES.internet} (Wi-Fi) on the code page.`);
+  print('QR texts for the simulated scanner (it offers them too):');
+  for (const { text, what } of DEMO_QR_TEXTS) print(`  ${text}  ${what}`);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 5180);
   const sandbox = await startSandbox({ port });
   console.log(`sandbox: ${sandbox.url}`);
   console.log(`sandbox: demo account ${sandbox.demo.mobile}, password ${sandbox.demo.password} (or sign in by SMS code)`);
+  printBindables();
 }

@@ -67,12 +67,12 @@ describe('start-up’s handlers, for real', () => {
       [event.onWakeDOWNCatTencent, { wakeUpState: 1 }],
       [event.onXp2pInfoUpdate, { xp2pInfo: link }],
     ]);
-    expect(world.sandbox.api.commands().map((c: { operation: string }) => c.operation)).toEqual(['appAsyncCallDeviceAction']);
+    expect(world.sandbox.api.cameraActions()).toEqual([{ lockId: 'L1003', actionId: 'wake_up', at: expect.any(Number) }]);
 
     heard = [];
     await onTriggerWakeUp();
     expect(heard).toEqual([[event.onXp2pInfoUpdate, { xp2pInfo: link }]]);
-    expect(world.sandbox.api.commands()).toHaveLength(1);
+    expect(world.sandbox.api.cameraActions()).toHaveLength(1);
   });
 
   it.each([

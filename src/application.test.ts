@@ -9,6 +9,7 @@ import { useToast, type SystemToastOptions } from '@/kit/toast';
 import { usePushService } from '@/kit/push';
 import { createSimPush } from '@/sim/push';
 import { storage } from '@/kit/storage';
+import { kv } from '@/common/utils/kv';
 import { globalData } from '@/kit/globalData';
 import { usePageStack, type PageStack } from '@/kit/pages';
 import { push as mqttPush } from '@/common/utils/mqtt/push';
@@ -37,7 +38,10 @@ describe('push handler', () => {
     ['receive opens the ring-bell page', 'receive', { lockId: 'L2' }, 'L2', 0, ['/pages/main/RingBell']],
     ['a payload without lockId still sets the lock', 'receive', {}, undefined, 0, ['/pages/main/RingBell']],
     ['a message without payload is ignored', 'click', undefined, 'before', 0, []],
-  ])('%s', (_name, type, payload, lockId, answers, pages) => {
+    ['a click while signed out does nothing', 'click', { lockId: 'L1' }, 'before', 0, [], null],
+    ['a receive while signed out does nothing', 'receive', { lockId: 'L2' }, 'before', 0, [], ''],
+  ])('%s', (_name, type, payload, lockId, answers, pages, token: string | null = 'token') => {
+    kv.setToken(token);
     lock.setLockId('before');
     const app = { lockRingBellReceive: vi.fn() };
     pushHandler({ type, payload }, app);
@@ -145,6 +149,7 @@ describe('launch', () => {
     usePushService(push);
     usePageStack({ navigateTo: vi.fn(), currentOwner: () => null } as unknown as PageStack);
     storage.set('cid', 'older');
+    kv.setToken('token');
     const app = { lockRingBellReceive: vi.fn() };
     const i18n = { global: {} };
     const mqtt = vi.spyOn(mqttPush, 'onInitMqtt').mockImplementation(() => {});

@@ -12,6 +12,7 @@ import { _console } from '@/common/utils/console';
 import { event } from '@/common/utils/event';
 import { router } from '@/common/utils/router';
 import { sys } from '@/common/utils/sys';
+import { kv } from '@/common/utils/kv';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { isXp2pInfoFresh, type DeviceDetail } from '@/pages/tencentCatEye/common/deviceDetail';
@@ -45,6 +46,9 @@ export function pushHandler(message: PushEvent, app: AppObject): void {
     systemToast.showToast({ title: 'click' + JSON.stringify(message), icon: 'none' });
   }
   if (!message || !message.payload || typeof message.payload !== 'object') return;
+  // a doorbell that rings while nobody is signed in opens nothing
+  const token = kv.getToken();
+  if (typeof token !== 'string' || token === '') return;
   lock.setLockId((message.payload as { lockId?: unknown }).lockId);
   if (message.type === 'click') {
     app.lockRingBellReceive?.();

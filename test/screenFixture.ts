@@ -11,7 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
-import { buildQuery, type QueryData } from '@/common/utils/router';
+import { buildQuery } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -43,7 +43,9 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue.
+ * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
+ * utility object's catalogue; `query` is the first page's query, as the address would carry it.
+ * With `under`, those pages are opened first and the screen on top (created once, with its query).
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -52,28 +54,30 @@ export async function openScreen(
     api = {},
     others = [],
     tabs = [],
-    below,
     query,
+    under = [],
+    screens = {},
   }: {
     api?: Record<string, unknown>;
     others?: (keyof typeof PAGE_PATHS)[];
     tabs?: (keyof typeof PAGE_PATHS)[];
-    /** A recording page that is launched first, with the screen opened on top of it. */
-    below?: keyof typeof PAGE_PATHS;
-    /** The screen's query; the screen then opens on top of `below` (or of "test"). */
-    query?: QueryData;
+    query?: Record<string, string>;
+    under?: (keyof typeof PAGE_PATHS)[];
+    screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
   } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const under = below ?? (query ? 'test' : undefined);
-  const pages: Record<string, Component> = {};
-  if (under) pages[PAGE_PATHS[under]] = loggingPage(under, log);
-  pages[PAGE_PATHS[first]] = component;
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
-  const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
+  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
+  for (const key of [...others, ...under, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
+  const fx = mountPages(pages, {
+    tabs: tabs.map((k) => PAGE_PATHS[k]),
+    mixins: [encode, isZhMixin],
+    ...(under.length ? { entryPagePath: PAGE_PATHS[under[0]] } : {}),
+  });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
     $t: (key: string) => key,
@@ -91,9 +95,13 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch();
+  fx.stack.launch(under.length ? undefined : query);
   await fx.settle();
-  if (under) {
+  if (under.length) {
+    for (const key of under.slice(1)) {
+      fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+      await fx.settle();
+    }
     fx.stack.navigateTo({ url: PAGE_PATHS[first] + buildQuery(query) });
     await fx.settle();
   }

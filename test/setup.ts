@@ -23,6 +23,7 @@ import { useAddressBook } from '@/kit/contacts';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
 import { useOpener } from '@/kit/opener';
+import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -48,4 +49,5 @@ beforeEach(() => {
   useNotifications(null);
   usePaymentService(null);
   useOpener(null);
+  useTencentCatEyeView(null);
 });

@@ -1,7 +1,20 @@
 // Outside-platform cameras and cloud: the camera's details and wake-up, binding it with a one-time
 // device token, its firmware, its cloud messages, cloud storage of recordings and its payment.
+// The camera sleeps until the platform is asked to wake it; it then reports itself awake and its
+// new peer-to-peer link text over MQTT to the phones of its lock, and takes peer-to-peer links
+// (sandbox/cameraLink.mjs) made with its current link text while it is awake. Its doorbell
+// reaches those phones as a push.
 import { randomBytes } from 'node:crypto';
 import { dateTime, DAY } from '../dates.mjs';
+
+/** How long a camera takes from the wake-up action to its reports, in ms. */
+export const CAMERA_WAKE_DELAY = 300;
+
+/** A camera is awake while its wake state is set (not 0 in any form). */
+function isAwake(device) {
+  const state = device?.wakeup_state;
+  return state !== undefined && state !== null && state !== '' && Number(state) !== 0;
+}
 
 export function seed(data, { now }) {
   const viewer = data.locks.get('L1003');
@@ -30,11 +43,25 @@ export function seed(data, { now }) {
   ];
 }
 
-export function operations({ data, ok, fail, required, paged, lockOf, accountLocks, internetCommand, toLockClients, timing, done }) {
+export function operations({ data, ok, fail, required, paged, lockOf, accountLocks, toLockClients, sessions, accountOf, pushTo }) {
   const deviceTokens = new Map();
+  const cameraTiming = { wakeDelay: CAMERA_WAKE_DELAY };
+  const sleepers = new Set(); // cameras that do not wake when asked
+  const actions = []; // the device actions asked of the platform
+  const links = new Set(); // the peer-to-peer links open now
+
+  const cameraOf = (lockId) => {
+    const l = data.locks.get(String(lockId ?? ''));
+    return l?.device ? l : null;
+  };
+
+  function endLinks(lockId) {
+    for (const link of [...links]) if (link.lockId === lockId) link.end();
+  }
 
   /** The door viewer wakes: it reports itself awake, then its new peer-to-peer link text. */
   async function wakeDoorViewer(l) {
+    if (sleepers.has(l.lockId)) return;
     const now = Date.now();
     const link = `XP2P${randomBytes(12).toString('hex')}`;
     Object.assign(l.device, { wakeup_state: 1, wakeup_state_lastUpdate: now, _sys_xp2p_info: link, _sys_xp2p_info_lastUpdate: now + 1 });
@@ -78,7 +105,14 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         if (!l.device) return fail(500, 'The lock has no video door viewer');
         return ok({ code: 0, msg: 'ok', data: { Status: 'call service success' } });
       },
-      'lock/zopUser/appAsyncCallDeviceAction': (ctx) => internetCommand(ctx, 'appAsyncCallDeviceAction'),
+      'lock/zopUser/appAsyncCallDeviceAction'(ctx) {
+        const l = lockOf(ctx);
+        required(ctx.params, 'actionId');
+        if (!l.device) return fail(500, 'The lock has no video door viewer');
+        actions.push({ lockId: l.lockId, actionId: String(ctx.params.actionId), at: Date.now() });
+        if (ctx.params.actionId === 'wake_up') setTimeout(() => void wakeDoorViewer(l).catch(() => {}), cameraTiming.wakeDelay);
+        return ok();
+      },
 
       // cloud storage of recordings
       'lock/cloudstore/getLockCloudStores': (ctx) => ok(lockOf(ctx).cloudStores ?? []),
@@ -128,13 +162,63 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         return ok(`openid-${randomBytes(6).toString('hex')}`);
       },
     },
-    replies: {
-      appAsyncCallDeviceAction(l) {
-        if (l.device) setTimeout(() => void wakeDoorViewer(l).catch(() => {}), timing.delay);
-        return done();
-      },
-    },
     controls: {
+      /** How long the cameras take to wake. */
+      setCameraTiming({ wakeDelay = CAMERA_WAKE_DELAY } = {}) {
+        cameraTiming.wakeDelay = wakeDelay;
+      },
+      /** The lock's camera no longer wakes when asked (false: it does again). */
+      keepCameraAsleep(lockId, on = true) {
+        if (on) sleepers.add(String(lockId));
+        else sleepers.delete(String(lockId));
+      },
+      /** The lock's camera falls asleep: its links end and its phones hear "wakedown". */
+      async putCameraToSleep(lockId) {
+        const l = cameraOf(lockId);
+        if (!l) return [];
+        Object.assign(l.device, { wakeup_state: 0, wakeup_state_lastUpdate: Date.now() });
+        endLinks(l.lockId);
+        return toLockClients(l.lockId, { lockId: l.lockId, oper: 'wakedown' });
+      },
+      /** Someone presses the doorbell of the lock's camera: a push reaches the phones signed in with the lock. */
+      async ringCamera(lockId) {
+        const l = cameraOf(lockId);
+        if (!l) return [];
+        const cids = new Set();
+        for (const s of sessions.values()) {
+          if (s.cid && accountOf(s.mobile)?.lockIds.includes(l.lockId)) cids.add(s.cid);
+        }
+        const reached = await Promise.all([...cids].map(async (cid) => ((await pushTo(cid, { type: 'receive', payload: { lockId: l.lockId } })) ? cid : null)));
+        return reached.filter(Boolean);
+      },
+      /** The device actions asked of the platform, oldest first. */
+      cameraActions: () => actions.slice(),
+      /** The peer-to-peer links open now, by lock. */
+      cameraLinks: () => [...links].map((link) => link.lockId),
+      /**
+       * A peer-to-peer link made with `xp2pInfo`: the camera that published it takes it while it is
+       * awake and the text is its current one; null otherwise (the text is stale).
+       */
+      openCameraLink(xp2pInfo) {
+        const text = String(xp2pInfo ?? '');
+        const l = text ? [...data.locks.values()].find((x) => x.device && isAwake(x.device) && x.device._sys_xp2p_info === text) : null;
+        if (!l) return null;
+        const ends = new Set();
+        const link = {
+          lockId: l.lockId,
+          deviceName: String(l.item.deviceName ?? ''),
+          /** Called once when the camera ends the link. */
+          onEnd: (listener) => void ends.add(listener),
+          /** The phone ends the link. */
+          close: () => void links.delete(link),
+          end() {
+            if (!links.delete(link)) return;
+            for (const listener of ends) listener();
+          },
+        };
+        links.add(link);
+        return link;
+      },
       /** A door viewer claims a bind-device token: its state turns 2 with the viewer's identity. */
       claimDeviceToken(token, { ProductId, DeviceName }) {
         if (!deviceTokens.has(String(token))) return false;

@@ -51,6 +51,13 @@ export function operations({
     else if (DELETE_KIND[oper]) l.keys = l.keys.filter((k) => k.type !== DELETE_KIND[oper]);
   }
 
+  // The locks whose code an account looked up: a Bluetooth lock is read once before it is bound.
+  const lookedUp = new WeakMap(); // account → Set of lock ids
+  function lockBeingBound(ctx) {
+    const l = data.locks.get(String(ctx.params.lockId ?? ''));
+    return l && lookedUp.get(ctx.account)?.has(l.lockId) ? l : lockOf(ctx);
+  }
+
   function addRecord(l, content, type = '1') {
     l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
   }
@@ -67,6 +74,8 @@ export function operations({
         required(ctx.params, 'code');
         const l = [...data.locks.values()].find((x) => x.code === String(ctx.params.code));
         if (!l) return fail(500, 'Unknown lock code');
+        if (!lookedUp.has(ctx.account)) lookedUp.set(ctx.account, new Set());
+        lookedUp.get(ctx.account).add(l.lockId);
         return ok({ mold: l.item.lockType === '1' ? '1' : '2', lockId: l.lockId, btMac: l.item.mac });
       },
       'lock/zopUser/bindManager'(ctx) {
@@ -130,8 +139,8 @@ export function operations({
       }),
       'lock/blueLock/synchronization': command('getLockInfo'),
       'lock/blueLock/synchronizationPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
-      'lock/blueLock/getLockInfo': command('getLockInfo'),
-      'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info }))),
+      'lock/blueLock/getLockInfo': command('getLockInfo', undefined, lockBeingBound),
+      'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info })), lockBeingBound),
       'lock/blueLock/keyList': command('keyList'),
       'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok())),
       'lock/blueLock/keyManage': command('keyManage', (p) => ({

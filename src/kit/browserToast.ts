@@ -1,8 +1,8 @@
-// The browser's stand-in for the phone's own toast, loading indicator and modal dialog: Vant's, loaded
-// at their first use so that the first page does not carry them.
+// The browser's stand-in for the phone's own toast, loading indicator and modal: Vant's, loaded at
+// their first use so that the first page does not carry them.
 import type { SystemModalOptions, SystemToastOptions, ToastFacility } from './toast';
 
-export function createBrowserToast(language = (): string => globalThis.navigator?.language ?? ''): ToastFacility {
+export function createBrowserToast(): ToastFacility {
   let vant: Promise<typeof import('./vantToast')> | null = null;
   const later = (run: (m: typeof import('./vantToast')) => void) => {
     vant ??= import('./vantToast');
@@ -12,6 +12,6 @@ export function createBrowserToast(language = (): string => globalThis.navigator
     showToast: (o: SystemToastOptions) => later((m) => m.show(o)),
     showLoading: (o: { title: string }) => later((m) => m.loading(o.title)),
     hideLoading: () => later((m) => m.hide()),
-    showModal: (o: SystemModalOptions) => later((m) => m.modal(o, language())),
+    showModal: (o: SystemModalOptions) => later((m) => m.modal(o)),
   };
 }

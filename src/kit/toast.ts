@@ -1,5 +1,5 @@
-// The phone's own toast, used outside the page shell (by the application object and the natively
-// rendered pages).
+// The phone's own toast, loading indicator and modal dialog, used outside the page shell (by the
+// application object and the natively rendered pages).
 
 export interface SystemToastOptions {
   title: string;
@@ -8,11 +8,10 @@ export interface SystemToastOptions {
   position?: 'top' | 'middle' | 'bottom';
 }
 
-/** The phone's own modal dialog; without button texts it uses the phone's own. */
 export interface SystemModalOptions {
   title?: string;
   content?: string;
-  /** False: the confirm button alone. */
+  /** false: the dialog has only its confirm button. */
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;

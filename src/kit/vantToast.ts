@@ -3,46 +3,40 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { SystemModalOptions, SystemToastOptions } from './toast';
 
-/** The phone's own button texts, in the phone's language. */
-const BUTTONS: [RegExp, { confirm: string; cancel: string }][] = [
-  [/^zh/i, { confirm: '确定', cancel: '取消' }],
-  [/^vi/i, { confirm: 'Đồng ý', cancel: 'Hủy' }],
-  [/./, { confirm: 'OK', cancel: 'Cancel' }],
-];
-
-/** Whether the loading indicator is what shows: a toast takes its place, and is not closed by hiding it. */
-let loadingShown = false;
+// A message shown after the loading indicator takes its place; hiding the indicator then leaves
+// the message standing.
+let loadingUp = false;
 
 export function show(o: SystemToastOptions): void {
-  loadingShown = false;
+  loadingUp = false;
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
   showToast({ message: String(o.title ?? ''), type, duration: o.duration ?? 1500, position: o.position ?? 'middle' });
 }
 
 export function loading(title: string): void {
-  loadingShown = true;
+  loadingUp = true;
   showLoadingToast({ message: String(title ?? ''), forbidClick: true, duration: 0 });
 }
 
 export function hide(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
+  if (!loadingUp) return;
+  loadingUp = false;
   closeToast();
 }
 
-export function modal(o: SystemModalOptions, language: string): void {
-  const buttons = (BUTTONS.find(([pattern]) => pattern.test(language || 'en')) ?? BUTTONS[2])[1];
+export function modal(o: SystemModalOptions): void {
   const cancelable = o.showCancel !== false;
+  const closed = (confirm: boolean) => o.success?.({ confirm, cancel: !confirm });
   showDialog({
-    title: o.title ? String(o.title) : undefined,
-    message: String(o.content ?? ''),
-    className: 'zop-system-modal',
+    title: o.title,
+    message: o.content,
+    className: 'system-modal',
     showCancelButton: cancelable,
-    confirmButtonText: o.confirmText || buttons.confirm,
-    cancelButtonText: o.cancelText || buttons.cancel,
+    ...(o.confirmText ? { confirmButtonText: o.confirmText } : {}),
+    ...(o.cancelText ? { cancelButtonText: o.cancelText } : {}),
     closeOnPopstate: false,
   }).then(
-    () => o.success?.({ confirm: true, cancel: false }),
-    () => o.success?.({ confirm: false, cancel: true }),
+    () => closed(true),
+    () => closed(false),
   );
 }

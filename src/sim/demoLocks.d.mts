@@ -6,7 +6,7 @@ export interface DemoBleLock {
   readonly lockId: string;
   readonly mac: string;
   readonly name: string;
-  readonly advert: 'pair' | 'short' | 'long';
+  readonly advert: 'pair' | 'short' | 'long' | 'provisioning';
   readonly keys: readonly DemoKey[];
 }
 export declare const DEMO_LOCK_KEYS: readonly DemoKey[];

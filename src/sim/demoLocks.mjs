@@ -18,4 +18,6 @@ export const DEMO_BLE_LOCKS = Object.freeze([
   Object.freeze({ lockId: 'L1001', mac: 'C1:02:03:04:05:06', name: 'ZOP-Front', advert: 'pair', keys: DEMO_LOCK_KEYS }),
   // waiting to be bound by its code
   Object.freeze({ lockId: 'L1005', mac: 'C1:02:03:04:05:07', name: 'ZOP-Back', advert: 'short', keys: Object.freeze([]) }),
+  // the demo account's Wi-Fi lock, set up over Bluetooth: it advertises that it waits for its network
+  Object.freeze({ lockId: 'L1003', mac: 'A4:C1:38:00:00:03', name: 'ZOP-Office', advert: 'provisioning', keys: Object.freeze([]) }),
 ]);

@@ -8,6 +8,7 @@ import { event } from '@/common/utils/event';
 import { pageStack } from '@/kit/pages';
 import { usePushService } from '@/kit/push';
 import { createSimPush, type SimPush } from './push';
+import { listenToSandboxPushes } from './sandboxPush';
 import { api } from '@/common/http/api';
 import { setTabBar } from '@/config/tabBar';
 import { utilityObject } from '@/kit/utility';
@@ -20,9 +21,12 @@ import { catEye } from '@/common/utils/catEye/catEye';
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
 
+const PUSH_CLIENT_ID = 'sandbox-push-client';
+
 export function startSandboxServices(): void {
-  push = createSimPush('sandbox-push-client', 50);
+  push = createSimPush(PUSH_CLIENT_ID, 50);
   usePushService(push);
+  listenToSandboxPushes(push, PUSH_CLIENT_ID);
   payment = createSimPayment();
   usePaymentService(payment);
   exposeSandboxHandle();

@@ -21,7 +21,7 @@ export interface SimCentralOptions {
 const fail = (errCode: number, errMsg: string): Promise<never> => Promise.reject({ errCode, errMsg } satisfies BleFailure);
 
 function device(lock: SimLock): BleDevice {
-  return { deviceId: lock.deviceId, name: lock.name, RSSI: -55, advertisData: lock.advertisData() };
+  return { deviceId: lock.deviceId, name: lock.name, RSSI: lock.rssi, advertisData: lock.advertisData() };
 }
 
 export interface SimCentral extends BleCentralFacility {

@@ -13,6 +13,8 @@ export interface FastBleAnswer {
 }
 type Answer = (answer: FastBleAnswer) => void;
 
+const SCAN_REPEAT = 1000;
+
 export interface SimFastBleOptions {
   scanDelay?: number;
   connectDelay?: number;
@@ -32,7 +34,7 @@ export function createSimFastBle(world: BleWorld, options: SimFastBleOptions = {
   const scanTimedOut = () => ({ code: -1, msg: $t('t548') });
   const connectFailed = () => ({ code: -1, msg: $t('t552') });
 
-  const found = (lock: SimLock) => ({ deviceId: lock.mac, mac: lock.mac, name: lock.name, rssi: -55 });
+  const found = (lock: SimLock) => ({ deviceId: lock.mac, mac: lock.mac, name: lock.name, RSSI: lock.rssi, advertisData: lock.advertisData() });
 
   function stopScan(): void {
     for (const t of scanTimers) clearTimeout(t);
@@ -69,15 +71,20 @@ export function createSimFastBle(world: BleWorld, options: SimFastBleOptions = {
     setScanAllDeviceCallback(callback: (device: unknown) => void) {
       scanAll = callback;
     },
+    /** Reports every lock in range shortly after the start, then again each second, as Android scans do. */
     onStartScanAllDevice(opts: { timeOut?: number }) {
       stopScan();
       if (!world.poweredOn) return;
       const limit = Number(opts?.timeOut) || 12000;
-      scanTimers.push(
-        setTimeout(() => {
+      const report = (after: number) => {
+        const timer = setTimeout(() => {
+          scanTimers = scanTimers.filter((t) => t !== timer);
           for (const lock of world.locks) if (lock.inRange) scanAll?.(found(lock));
-        }, scanDelay),
-      );
+          report(SCAN_REPEAT);
+        }, after);
+        scanTimers.push(timer);
+      };
+      report(scanDelay);
       scanTimers.push(setTimeout(stopScan, limit));
     },
     onStopScan: stopScan,

@@ -48,8 +48,11 @@ export interface SimLockFaults {
 export type Outcome = { status?: number; data?: unknown };
 export type SimLockHandler = (command: DecodedCommand, lock: SimLock) => Outcome | undefined;
 
-/** How the lock lays its MAC into its advertising data (the three forms that phones meet). */
-export type AdvertForm = 'pair' | 'short' | 'long';
+/**
+ * How the lock lays its MAC into its advertising data: the three forms that phones meet, and the
+ * form of a lock that waits for its Wi-Fi network (the set-up marker, then the MAC).
+ */
+export type AdvertForm = 'pair' | 'short' | 'long' | 'provisioning';
 
 export interface SimLockOptions {
   mac: string;
@@ -65,6 +68,8 @@ export interface SimLockOptions {
   handler?: SimLockHandler;
   /** Milliseconds between the notifications of one block. */
   notifyGap?: number;
+  /** The signal strength that scans report, in dBm. */
+  rssi?: number;
   /** The lock's Wi-Fi module, which takes the phone's Wi-Fi set-up frames. */
   wifi?: Partial<SimWifiOptions>;
 }
@@ -75,6 +80,7 @@ export interface SimLockLink {
 }
 
 const COMPANY = [0x5a, 0x4f];
+const SET_UP_MARKER = [0x52, 0x53, 0x13, 0x14];
 const ACK = hexToBytes(ACK_HEX);
 const RESEND = hexToBytes(RESEND_HEX);
 
@@ -172,6 +178,7 @@ export class SimLock {
   faults: SimLockFaults;
   handler: SimLockHandler | undefined;
   notifyGap: number;
+  rssi: number;
   readonly wifi: SimWifiModule;
   /** Every write the lock received, as upper-case hex, in order. */
   readonly writes: string[] = [];
@@ -203,6 +210,7 @@ export class SimLock {
     this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
     this.handler = options.handler;
     this.notifyGap = options.notifyGap ?? 1;
+    this.rssi = options.rssi ?? -55;
     this.wifi = new SimWifiModule(options.wifi);
   }
 
@@ -214,7 +222,9 @@ export class SimLock {
         ? [...COMPANY, ...mac, ...mac]
         : this.advert === 'short'
           ? [...COMPANY, ...mac]
-          : [...COMPANY, 0x01, 0x02, ...mac, 0x00, 0x00];
+          : this.advert === 'provisioning'
+            ? [...SET_UP_MARKER, ...mac]
+            : [...COMPANY, 0x01, 0x02, ...mac, 0x00, 0x00];
     return new Uint8Array(bytes).buffer;
   }
 

@@ -1,14 +1,16 @@
 // Sandbox and test builds only: the phone's Wi-Fi (UWifi) and iOS location services (ULocation),
 // with every state settable. The Android Wi-Fi state receiver follows the browser's network events,
 // so a change of the simulated Wi-Fi is announced with one.
-export function createSimUWifi(options: { connected?: boolean; ssid?: string; announce?: () => void } = {}) {
+export function createSimUWifi(options: { connected?: boolean; ssid?: string; bssid?: string; is5G?: boolean; announce?: () => void } = {}) {
   let notifier: ((event: unknown) => void) | null = null;
   const announce = options.announce ?? (() => globalThis.dispatchEvent?.(new Event(plugin.connected ? 'online' : 'offline')));
   const plugin = {
     connected: options.connected ?? true,
     ssid: options.ssid ?? 'ZOP-Home',
+    bssid: options.bssid ?? '02:00:00:00:00:01',
+    is5G: options.is5G ?? false,
     getNetWorkState: () => (plugin.connected ? 1 : 0),
-    getWifiInfo: () => (plugin.connected ? { ssid: plugin.ssid, bssid: '02:00:00:00:00:01', is5G: false } : undefined),
+    getWifiInfo: () => (plugin.connected ? { ssid: plugin.ssid, bssid: plugin.bssid, is5G: plugin.is5G } : undefined),
     openWiFiSetting() {
       plugin.setConnected(true);
     },
@@ -22,6 +24,15 @@ export function createSimUWifi(options: { connected?: boolean; ssid?: string; an
       if (plugin.connected === on) return;
       plugin.connected = on;
       notifier?.({ connected: on });
+      announce();
+    },
+    /** The phone moves to another network (and is on Wi-Fi). */
+    joinNetwork(network: { ssid: string; bssid?: string; is5G?: boolean }) {
+      plugin.ssid = network.ssid;
+      plugin.bssid = network.bssid ?? plugin.bssid;
+      plugin.is5G = network.is5G ?? false;
+      plugin.connected = true;
+      notifier?.({ connected: true });
       announce();
     },
   };

@@ -1,7 +1,8 @@
 // The Wi-Fi module of a simulated lock: it takes the phone's set-up frames (F0 | sequence | type |
 // length (2) | payload | sum (2) | FF), answers each with a frame of the same type, and joins the
-// network it was given after a while, if that network is in reach and the password is right.
-// Written apart from the application's frame code, so that each checks the other.
+// network it was given after a while, if that network is in reach and the password is right (in
+// the sandbox the sandbox server says whether it is). Written apart from the application's frame
+// code, so that each checks the other.
 
 export type SimWifiState = 'idle' | 'joining' | 'online' | 'failed';
 
@@ -12,6 +13,11 @@ export interface SimWifiOptions {
   joinTime: number;
   /** Takes frames and never answers. */
   silent: boolean;
+  /**
+   * Asks instead of the table whether the network takes the lock: true, it joins; false, it fails;
+   * null, it never gets on and goes on joining.
+   */
+  reach: ((network: SimWifiNetwork) => Promise<boolean | null>) | null;
 }
 
 export interface SimWifiNetwork {
@@ -65,9 +71,10 @@ export class SimWifiModule {
   readonly frames: { sequence: number; type: number }[] = [];
   private buffer = new Uint8Array(0);
   private joinTimer: ReturnType<typeof setTimeout> | null = null;
+  private joins = 0;
 
   constructor(options: Partial<SimWifiOptions> = {}) {
-    this.options = { networks: null, joinTime: 3000, silent: false, ...options };
+    this.options = { networks: null, joinTime: 3000, silent: false, reach: null, ...options };
   }
 
   /** True when the bytes belong to a set-up frame (a new one, or the rest of one under way). */
@@ -113,11 +120,19 @@ export class SimWifiModule {
     this.network = network;
     this.state = 'joining';
     if (this.joinTimer) clearTimeout(this.joinTimer);
+    const turn = ++this.joins;
+    const { reach } = this.options;
+    const decided = reach ? reach({ ...network }).catch(() => null) : null;
     this.joinTimer = setTimeout(() => {
       this.joinTimer = null;
-      const { networks } = this.options;
-      const reachable = networks === null || networks[network.ssid] === network.pwd;
-      this.state = reachable ? 'online' : 'failed';
+      if (!decided) {
+        const { networks } = this.options;
+        this.state = networks === null || networks[network.ssid] === network.pwd ? 'online' : 'failed';
+        return;
+      }
+      void decided.then((joined) => {
+        if (turn === this.joins && joined !== null) this.state = joined ? 'online' : 'failed';
+      });
     }, this.options.joinTime);
   }
 }

@@ -408,6 +408,27 @@ function viewerFront() {
     glyph('bell', 89, 131, 22, c.primary, 2)
   );
 }
+/** The ring-bell page's bell: a ringing bell in a halo. */
+function ringingBell() {
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${tint1}"/><circle cx="60" cy="60" r="42" fill="#fff" stroke="${c.primary}" stroke-width="3"/>` +
+      glyph('bell', 38, 36, 44, c.primary, 3.6) +
+      `<path d="M33 50a28 28 0 0 1 6-12M87 50a28 28 0 0 0-6-12" fill="none" stroke="${c.primary}" stroke-width="3" stroke-linecap="round"/>`,
+  );
+}
+/** The ring-bell page's visitor: someone at the door, seen through the door viewer. */
+function visitorAtDoor() {
+  return svg(
+    400,
+    400,
+    `<circle cx="200" cy="200" r="196" fill="${glass}" stroke="${tint3}" stroke-width="8"/>` +
+      `<circle cx="200" cy="160" r="62" fill="${tint3}"/>` +
+      `<path d="M84 330c14-70 60-108 116-108s102 38 116 108a196 196 0 0 1-232 0z" fill="${tint3}"/>` +
+      `<circle cx="134" cy="96" r="10" fill="#fff" fill-opacity=".5"/>`,
+  );
+}
 function viewerMonitor() {
   return svg(
     240,
@@ -794,6 +815,10 @@ export function pictures() {
   image('icon_minus', icon48(`<circle cx="24" cy="24" r="21" fill="#fff" stroke="${c.infoLight}" stroke-width="3"/>` + glyph('minus', 12, 12, 24, c.info, 3)));
   image('icon_more', line('dots', ink));
   image('icon_open_eye', line('eye', c.info));
+  image('icon_push_bell', ringingBell());
+  image('icon_push_off', button96('hangup', W, c.error));
+  image('icon_push_vedio', button96('video', W, c.success));
+  image('icon_push_visitor', visitorAtDoor());
   image('icon_plus', disc48('plus', c.primary));
   image('icon_question', line('question', c.info));
   image('icon_scan_blue', line('scan'));

@@ -8,7 +8,10 @@ import { router } from '@/common/utils/router';
 
 type Answer = () => Promise<unknown>;
 
+const OWN_ENTRY = { lockId: 'L1003', name: 'Office', lockType: '3', agreement: '1', isManager: 1, tencentVideoFlag: '1', agreeType: '1' };
+
 function world({
+  list = (() => Promise.resolve({ code: 200, data: { data: [{ lockId: 'L1001', lockType: '1', agreement: '0' }, OWN_ENTRY], total: 2 } })) as Answer,
   current = (() => Promise.resolve({ agreeType: '2', productId: 'PID', deviceName: 'viewer' })) as Answer,
   firmware = (() => Promise.resolve(undefined)) as Answer,
   sync = (() => Promise.resolve({ agreeType: '3' })) as Answer,
@@ -23,7 +26,10 @@ function world({
       getLockProductionFirmwareInfo: vi.fn(() => (steps.push('firmware'), firmware())),
       onSyncLockInfo: vi.fn(() => (steps.push('sync'), sync())),
     },
-    api: { lockZopUserAppGetDeviceDetail: vi.fn((p: unknown) => (steps.push(`detail ${JSON.stringify(p)}`), detail())) },
+    api: {
+      lockZopUserAppGetDeviceDetail: vi.fn((p: unknown) => (steps.push(`detail ${JSON.stringify(p)}`), detail())),
+      lockZopUserMyLockList: vi.fn((p: unknown) => (steps.push(`list ${JSON.stringify(p)}`), list())),
+    },
     router: { reLaunch: vi.fn(), tencentCatEyeManagerAppIndex: router.tencentCatEyeManagerAppIndex },
     toast: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
     console: { error: vi.fn() },
@@ -39,7 +45,7 @@ describe('lockRingBellReceive', () => {
     const { run, deps, steps } = world();
     await run();
     expect(deps.toast.showLoading).toHaveBeenCalledWith({ title: 't467' });
-    expect(steps).toEqual(['current', 'firmware', 'sync', 'detail {"lockId":"L1003"}']);
+    expect(steps).toEqual(['list {"pageNum":1,"pageSize":9999}', 'current', 'firmware', 'sync', 'detail {"lockId":"L1003"}']);
     expect(deps.pub.getCurrentLockInfo).toHaveBeenCalledWith('L1003');
     expect(lock.getAgreeType()).toBe('3');
     expect(opened(deps)).toEqual([`${router.tencentCatEyeManagerAppIndex}?fullpower=1&productId=PID&deviceName=viewer`]);
@@ -65,16 +71,42 @@ describe('lockRingBellReceive', () => {
   });
 
   it.each([
-    ['the lock information fails with a msg', { current: () => Promise.reject({ code: 500, msg: 'No such lock' }) }, 'No such lock', ['current']],
-    ['the lock information fails without one', { current: () => Promise.reject({ code: -1 }) }, 'error', ['current']],
-    ['the firmware information fails', { firmware: () => Promise.reject({ code: -2, msg: 't560' }) }, 't560', ['current', 'firmware']],
+    ['the lock list fails', { list: () => Promise.reject({ code: 500, msg: 'Server busy' }) }, 'Server busy', ['list']],
+    ['the lock information fails with a msg', { current: () => Promise.reject({ code: 500, msg: 'No such lock' }) }, 'No such lock', ['list', 'current']],
+    ['the lock information fails without one', { current: () => Promise.reject({ code: -1 }) }, 'error', ['list', 'current']],
+    ['the firmware information fails', { firmware: () => Promise.reject({ code: -2, msg: 't560' }) }, 't560', ['list', 'current', 'firmware']],
   ])('when %s it toasts that and stops', async (_case, answers, title, steps) => {
     const w = world(answers);
     await w.run();
-    expect(w.steps).toEqual(steps);
+    expect(w.steps.map((s) => s.split(' ')[0])).toEqual(steps);
     expect(w.deps.toast.hideLoading).toHaveBeenCalled();
     expect(w.deps.toast.showToast).toHaveBeenCalledWith({ title, icon: 'none' });
     expect(w.deps.router.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('a call for another lock than the one opened last takes that lock’s own fields before its firmware step', async () => {
+    const opened = { lockId: 'L1001', name: 'Front door', lockType: '1', agreement: '0', isManager: 0, tencentVideoFlag: '0' };
+    lock.setServerLockInfo(opened);
+    lock.setLockInfo(opened, true);
+    const seen: unknown[] = [];
+    const w = world({ firmware: () => (seen.push([lock.getLockType(), lock.getAgreement(), lock.getIsManager(), lock.getTencentVideoFlag()]), Promise.resolve(undefined)) });
+    await w.run();
+    expect(seen).toEqual([['3', '1', true, '1']]);
+    expect(lock.getServerLockInfo()).toEqual(OWN_ENTRY);
+    expect(lock.getLockId()).toBe('L1003');
+  });
+
+  it.each([
+    ['the lock opened last is the calling one', () => lock.setServerLockInfo(OWN_ENTRY), 0],
+    ['the list does not hold the lock', () => {}, 1],
+  ])('%s: the current lock stays as it is', async (_case, before, listed) => {
+    before();
+    const w = world({ list: () => Promise.resolve({ code: 200, data: { data: [], total: 0 } }) });
+    lock.setLockType('2');
+    await w.run();
+    expect(w.deps.api.lockZopUserMyLockList).toHaveBeenCalledTimes(listed);
+    expect(lock.getLockType()).toBe('2');
+    expect(opened(w.deps)).toHaveLength(1);
   });
 
   it('a failed lock-state synchronisation is only logged: the live view still opens', async () => {

@@ -1,6 +1,7 @@
 // The global lock mixin: three tests of the current lock's type on every screen and on the
 // application object, and the answer to a doorbell call of a lock whose door viewer lives on the
-// outside video platform: bring the lock's state up to date, then open the viewer's live view.
+// outside video platform: make the calling lock the current one with its own fields, bring its
+// state up to date, then open the viewer's live view.
 import { lock as appLock } from '@/store/state/lock';
 import { catEyeByTencent as appTencent } from '@/store/state/accessors';
 import { LOCKTYPE } from '@/config/lockConstants';
@@ -13,11 +14,11 @@ import { systemToast } from '@/kit/toast';
 import { $t } from '@/locale/lookup';
 
 export interface RingBellDeps {
-  lock: Pick<typeof appLock, 'getLockId' | 'setAgreeType'>;
+  lock: Pick<typeof appLock, 'getLockId' | 'setAgreeType' | 'getServerLockInfo' | 'setServerLockInfo' | 'setLockInfo'>;
   catEyeByTencent: Pick<typeof appTencent, 'getProductId' | 'getDeviceName' | 'setProductId' | 'setDeviceName'>;
   pub: Pick<typeof appPub, 'getCurrentLockInfo'>;
   internet: Pick<typeof appInternet, 'getLockProductionFirmwareInfo' | 'onSyncLockInfo'>;
-  api: Pick<typeof appApi, 'lockZopUserAppGetDeviceDetail'>;
+  api: Pick<typeof appApi, 'lockZopUserAppGetDeviceDetail' | 'lockZopUserMyLockList'>;
   router: Pick<typeof appRouter, 'reLaunch' | 'tencentCatEyeManagerAppIndex'>;
   toast: Pick<typeof systemToast, 'showToast' | 'showLoading' | 'hideLoading'>;
   console: Pick<typeof appConsole, 'error'>;
@@ -30,6 +31,12 @@ function messageOf(failure: unknown): string | undefined {
   return filled(msg) ? String(msg) : undefined;
 }
 
+const idOf = (item: unknown): string => {
+  const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+  const id = filled(r.lockId) ? r.lockId : r.id;
+  return filled(id) ? String(id) : '';
+};
+
 export function createLockRingBellReceive(deps: RingBellDeps) {
   function apply(info: unknown): void {
     const record = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>;
@@ -40,10 +47,28 @@ export function createLockRingBellReceive(deps: RingBellDeps) {
     }
   }
 
+  /**
+   * The push named only the lock: the rest of the current lock (its type, agreement, flags) may
+   * still be another lock's. Its own entry of the lock list takes their place, as opening it from
+   * the list does.
+   */
+  async function takeOwnEntry(lockId: unknown): Promise<void> {
+    const wanted = filled(lockId) ? String(lockId) : '';
+    if (wanted === '' || idOf(deps.lock.getServerLockInfo()) === wanted) return;
+    const answer = await deps.api.lockZopUserMyLockList({ pageNum: 1, pageSize: 9999 });
+    const list = (answer?.data as { data?: unknown } | undefined)?.data;
+    const entry = Array.isArray(list) ? list.find((item) => idOf(item) === wanted) : undefined;
+    if (!entry) return;
+    deps.lock.setServerLockInfo(entry);
+    deps.lock.setLockInfo(entry, true);
+    apply(entry);
+  }
+
   return async function lockRingBellReceive(): Promise<void> {
     const lockId = deps.lock.getLockId();
     deps.toast.showLoading({ title: $t('t467') });
     try {
+      await takeOwnEntry(lockId);
       apply(await deps.pub.getCurrentLockInfo(lockId));
       await deps.internet.getLockProductionFirmwareInfo(lockId);
     } catch (failure) {

@@ -3,7 +3,7 @@
 import { socketTools } from './socketTools';
 import { notificationTools } from './notificationTools';
 import { mqttTools } from './mqttTools';
-import { bleTools } from './bleTools';
+import { bleTools, usesAndroidManager } from './bleTools';
 import { wifiTools } from './wifiTools';
 import { espTouchTools } from './espTouchTools';
 import { catEyeTools } from './catEyeTools';
@@ -11,6 +11,6 @@ import { catEyeTools } from './catEyeTools';
 export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
 export { espTouchTools, catEyeTools };
 
-export const toolsIndex = { bleTools, catEyeTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
+export const toolsIndex = { bleTools, usesAndroidManager, catEyeTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;

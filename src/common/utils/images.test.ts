@@ -28,7 +28,7 @@ const IMAGE_PATH_KEYS: Record<string, string> = {
   'welcome': 'welcomeBg welcomeContent',
   'xmCatEye': 'xmCatEyeIconBack xmCatEyeIconSetting',
   'zigbee': 'zigbeeAddressAndWifi zigbeeClickZigbeeSettingEn zigbeeClickZigbeeSettingZh zigbeeIconZigbeeQrcode',
-  '': 'bgDialog bgPage bigLockLogo iconAllDelete iconBigFilter iconCalendarWhite iconCalendar iconCloseEye iconConfigError iconConfigSuccess iconDelete iconEnterWifiInformation iconFilter iconLock iconLogo iconMinus iconMore iconOpenEye iconPlus iconQuestion iconScanBlue iconScanRed iconScan iconSetting iconTitleError iconTitleSuccess iconTitle',
+  '': 'bgDialog bgPage bigLockLogo iconAllDelete iconBigFilter iconCalendarWhite iconCalendar iconCloseEye iconConfigError iconConfigSuccess iconDelete iconEnterWifiInformation iconFilter iconLock iconLogo iconMinus iconMore iconOpenEye iconPlus iconPushBell iconPushOff iconPushVedio iconPushVisitor iconQuestion iconScanBlue iconScanRed iconScan iconSetting iconTitleError iconTitleSuccess iconTitle',
 };
 
 const IMG_KEYS =
@@ -63,7 +63,7 @@ describe('img', () => {
 describe('imagePath', () => {
   it('holds every key of every folder, each the address of its shipped file', () => {
     const expected = Object.values(IMAGE_PATH_KEYS).flatMap((keys) => keys.split(' '));
-    expect(expected).toHaveLength(203);
+    expect(expected).toHaveLength(207);
     expect(Object.keys(imagePath).sort()).toEqual(expected.sort());
     for (const [folder, keys] of Object.entries(IMAGE_PATH_KEYS))
       for (const key of keys.split(' ')) {

@@ -46,16 +46,19 @@ export function wifiChecks(system: 'android' | 'ios' | 'other'): WifiChecks {
   }
 
   let stopped = false;
+  let report: (item: CheckItem, on: boolean) => void = () => {};
+  const onWifiChange = async () => {
+    const on = await wifi.isConnectWifi();
+    if (!stopped) report(wifiItem, on);
+  };
   return {
     checks,
     async start(onReport, onPermissionAnswer) {
       answer = onPermissionAnswer;
+      report = onReport;
       wifiItem.test = await wifi.isConnectWifi();
       if (stopped) return;
-      wifi.setWifiStateChangeCallback(async () => {
-        const on = await wifi.isConnectWifi();
-        if (!stopped) onReport(wifiItem, on);
-      });
+      wifi.setWifiStateChangeCallback(onWifiChange);
       if (system === 'android') {
         const [location, gps] = [checks[1].item, checks[2].item];
         location.test = yes(phone.androidPermissions.hasPermissionsAccessFineLocation());
@@ -72,7 +75,7 @@ export function wifiChecks(system: 'android' | 'ios' | 'other'): WifiChecks {
     },
     stop() {
       stopped = true;
-      wifi.removeWifiStateChangeCallback();
+      wifi.removeWifiStateChangeCallback(onWifiChange);
       if (system === 'android') phone.androidGPS.unregisterReceiver();
       else if (system === 'ios') {
         phone.iosLocation.removeLocationServicesStateChangeCallback();

@@ -32,7 +32,7 @@ async function loggedIn(system: PhoneSystem) {
 
 /** The live view on top of a lock's page, the way the door-viewer entry opens it. */
 async function open() {
-  fx = await openScreen('catEye', LivePage, { below: 'lockControlByInternet', others: ['catEyesSetting', 'catEyeCloudMessage', 'catEyeSdCardPlayer', 'catEyeGetWifiInfo'] });
+  fx = await openScreen('catEye', LivePage, { under: ['lockControlByInternet'], others: ['catEyesSetting', 'catEyeCloudMessage', 'catEyeSdCardPlayer', 'catEyeGetWifiInfo'] });
   return fx;
 }
 async function run(ms: number) {

@@ -70,6 +70,31 @@ describe.each(['android', 'ios'] as const)('ESPTouch on %s', (platform) => {
       expect(attempt.error).toEqual({ code: -1, msg: 't560' });
     });
 
+    it('a stop ends the attempt at once; its time-out then never stops a later attempt', async () => {
+      const plugin = installed({ silent: true });
+      const first = track(espTouch[start]('Home', 'aa:bb:cc:dd:ee:ff', 'pw'));
+      await vi.advanceTimersByTimeAsync(60000);
+      espTouch[stop]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first.error).toEqual({ code: -1, msg: 't437' });
+      plugin.options.silent = false;
+      plugin.options.answerDelay = 50000;
+      const second = track(espTouch[start]('Home', 'aa:bb:cc:dd:ee:ff', 'pw'));
+      // the first attempt's 100 s pass here
+      await vi.advanceTimersByTimeAsync(50000);
+      expect(plugin.stops).toBe(1);
+      expect(second.value).toMatchObject({ code: 200 });
+    });
+
+    it('a new start ends the attempt before it', async () => {
+      installed({ answerDelay: 1000 });
+      const first = track(espTouch[start]('Home', 'aa:bb:cc:dd:ee:ff', 'pw'));
+      const second = track(espTouch[start]('Home', 'aa:bb:cc:dd:ee:ff', 'pw'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(first.error).toEqual({ code: -1, msg: 't437' });
+      expect(second.value).toMatchObject({ code: 200 });
+    });
+
     it('fails at once with -2 and t491 without its plug-in, and its stop does nothing', async () => {
       registerPlugin(name === 'UEspTouch' ? 'UEspTouchV2' : 'UEspTouch', createSimEspTouch());
       phone(platform);

@@ -1,6 +1,6 @@
 // ESPTouch provisioning over the native plug-ins UEspTouch (first protocol version) and
 // UEspTouchV2 (second), one wrapper per phone system. An attempt ends with the plug-in's first
-// answer or after 100 s; a missing plug-in fails the attempt at once.
+// answer, after 100 s, or when it is stopped; a missing plug-in fails the attempt at once.
 import { missingPlugin, result } from '../bluetooth/result';
 import type { PhoneWifi } from '../phone/wifi';
 import type { AndroidPermissions } from '../phone/permissions';
@@ -24,28 +24,50 @@ interface EspTouchPlugin {
   onStop?: () => void;
 }
 
+/**
+ * One attempt at a time per plug-in: a new start or a stop ends the attempt before it (which fails
+ * at once), so that an old attempt's time-out never stops a later one.
+ */
 function attempt(plugin: EspTouchPlugin | null) {
+  let running: { timer: ReturnType<typeof setTimeout>; fail: (failure: unknown) => void } | null = null;
+
+  function end(): void {
+    const last = running;
+    if (!last) return;
+    running = null;
+    clearTimeout(last.timer);
+    last.fail(result(-1, 't437'));
+  }
+
   return {
     start(SSID: string, BSSID: string, password: string): Promise<EspTouchAnswer> {
       const start = plugin?.onStart;
       if (typeof start !== 'function') return missingPlugin();
+      end();
       return new Promise((resolve, reject) => {
-        let settled = false;
-        const timer = setTimeout(() => {
-          settled = true;
-          plugin?.onStop?.();
-          reject(result(-1, 't560'));
-        }, ATTEMPT_LIMIT);
+        const mine = {
+          timer: setTimeout(() => {
+            if (running !== mine) return;
+            running = null;
+            plugin?.onStop?.();
+            reject(result(-1, 't560'));
+          }, ATTEMPT_LIMIT),
+          fail: reject,
+        };
+        running = mine;
         start({ SSID, BSSID, password }, (answer) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
+          if (running !== mine) return;
+          running = null;
+          clearTimeout(mine.timer);
           if (answer?.code === 200) resolve(answer);
           else reject(answer);
         });
       });
     },
-    stop: (): void => void plugin?.onStop?.(),
+    stop(): void {
+      plugin?.onStop?.();
+      end();
+    },
   };
 }
 

@@ -14,6 +14,8 @@ import { wifi } from './wifiFacade';
 import { contacts } from './contacts';
 import { getFirstPy, ready } from './py';
 import { scan } from './scan';
+import { resetPlatformPlugins } from '../platformPlugins';
+import { createSimUWifi } from '@/sim/simPhoneWifi';
 
 function onSystem(platform: string) {
   useSystem(createFixedSystem({ platform, language: 'en-US' }));
@@ -119,6 +121,23 @@ describe('Wi-Fi and location', () => {
     registerPlugin('UPermissions', { hasPermissionsAccessFineLocation: () => permitted });
     registerPlugin('UGPS', { getGPSState: () => gps });
     await expect(wifi.ableGetWifiInfo()).resolves.toBe(able);
+  });
+
+  it('every listener of the Wi-Fi state hears each change until it is removed; the receiver goes off with the last', () => {
+    onSystem('ios');
+    const phoneWifi = createSimUWifi({ announce: () => {} });
+    registerPlugin('UWifi', phoneWifi);
+    resetPlatformPlugins();
+    const [page, panel] = [vi.fn(), vi.fn()];
+    wifi.setWifiStateChangeCallback(page);
+    wifi.setWifiStateChangeCallback(panel);
+    phoneWifi.setConnected(false);
+    wifi.removeWifiStateChangeCallback(panel);
+    phoneWifi.setConnected(true);
+    expect([page.mock.calls.length, panel.mock.calls.length]).toEqual([2, 1]);
+    wifi.removeWifiStateChangeCallback(page);
+    phoneWifi.setConnected(false);
+    expect(page).toHaveBeenCalledTimes(2);
   });
 
   it('the iOS services poll calls back at once and every 500 ms until removed; a new poll replaces the old', () => {

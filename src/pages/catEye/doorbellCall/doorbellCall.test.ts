@@ -8,7 +8,6 @@ import { catEye } from '@/common/utils/catEye/catEye';
 import { lock } from '@/store/state/lock';
 import { SIM_CAT_EYE_DELAYS, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
-import type { QueryData } from '@/common/utils/router';
 import { unregisterPlugin } from '@/kit/plugins';
 import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 
@@ -16,8 +15,8 @@ const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
 
-async function ring(query: QueryData) {
-  fx = await openScreen('catEyeDoorbellCall', CallPage, { below: 'lockControlByInternet', others: ['catEye'], query });
+async function ring(query: Record<string, string>) {
+  fx = await openScreen('catEyeDoorbellCall', CallPage, { under: ['lockControlByInternet'], others: ['catEye'], query });
   return fx;
 }
 const title = () => fx!.page().querySelector('.doorbell-call-page__title')!.textContent;
