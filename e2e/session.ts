@@ -57,3 +57,23 @@ export async function signInWith(page: Page, mobile: string, password: string) {
   if ((await consent.locator('.zop-checkbox--checked').count()) === 0) await consent.tap();
   await signInPage(page).locator('[data-action="login"]').tap();
 }
+
+/** The toast with this text (a toast on its way out may still stand beside it). */
+export const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
+
+/** Types the lock password on the keypad with a finger and confirms it. */
+export async function tapLockPassword(page: Page, password: string) {
+  const pad = page.locator('.v-open-lock-pw-check');
+  await expect(pad).toBeVisible();
+  for (const digit of password) await pad.locator(`[data-key="${digit}"]`).tap();
+  await pad.locator('[data-key="confirm"]').tap();
+}
+
+/** Runs the page's installed clock on in steps of 500 ms until `check` holds, at most `limit` ms. */
+export async function runClockUntil(page: Page, limit: number, check: () => Promise<boolean>) {
+  for (let ran = 0; ran <= limit; ran += 500) {
+    if (await check()) return;
+    await page.clock.runFor(500);
+  }
+  throw new Error(`nothing after ${limit} ms`);
+}

@@ -11,7 +11,7 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
-import { buildQuery } from '@/common/utils/router';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -33,6 +33,8 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Two taps in a row on one element: the second comes while what the first started still runs. */
+  clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -45,7 +47,7 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
  * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
  * utility object's catalogue; `query` is the first page's query, as the address would carry it.
- * With `under`, those pages are opened first and the screen on top (created once, with its query).
+ * With `over`, those pages open first, bottom first, and the screen on top of them.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -55,14 +57,14 @@ export async function openScreen(
     others = [],
     tabs = [],
     query,
-    under = [],
+    over = [],
     screens = {},
   }: {
     api?: Record<string, unknown>;
     others?: (keyof typeof PAGE_PATHS)[];
     tabs?: (keyof typeof PAGE_PATHS)[];
     query?: Record<string, string>;
-    under?: (keyof typeof PAGE_PATHS)[];
+    over?: (keyof typeof PAGE_PATHS)[];
     screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
   } = {},
 ): Promise<ScreenFixture> {
@@ -70,14 +72,13 @@ export async function openScreen(
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, ...under, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  // the entry page is the first of the list: the bottom page of `over`, else the screen
+  const pages: Record<string, Component> = {};
+  for (const key of over) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
   for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
-  const fx = mountPages(pages, {
-    tabs: tabs.map((k) => PAGE_PATHS[k]),
-    mixins: [encode, isZhMixin],
-    ...(under.length ? { entryPagePath: PAGE_PATHS[under[0]] } : {}),
-  });
+  const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
     $t: (key: string) => key,
@@ -95,19 +96,17 @@ export async function openScreen(
     showModal: (options: ModalOptions) => void shown.modals.push(options),
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch(under.length ? undefined : query);
-  await fx.settle();
-  if (under.length) {
-    for (const key of under.slice(1)) {
-      fx.stack.navigateTo({ url: PAGE_PATHS[key] });
-      await fx.settle();
-    }
-    fx.stack.navigateTo({ url: PAGE_PATHS[first] + buildQuery(query) });
-    await fx.settle();
+  if (over.length === 0) fx.stack.launch(query);
+  else {
+    fx.stack.launch();
+    for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query ?? {}) });
   }
+  await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
+    // what the recording pages wrote
     log,
     shown,
     keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
@@ -121,6 +120,12 @@ export async function openScreen(
     },
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
+      await fx.settle();
+    },
+    async clickTwice(selector) {
+      const element = page().querySelector<HTMLElement>(selector)!;
+      element.click();
+      element.click();
       await fx.settle();
     },
     async close() {

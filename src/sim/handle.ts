@@ -16,6 +16,7 @@ import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
+import { $t } from '@/locale/lookup';
 import { catEye } from '@/common/utils/catEye/catEye';
 
 let push: SimPush | null = null;
@@ -47,6 +48,8 @@ export function exposeSandboxHandle(): void {
     catEye,
     api,
     setTabBar,
+    /** The text of a message key in the application's language. */
+    t: (key: string) => $t(key),
     /** The utility object `$u`, with the services that start-up hangs on it. */
     utility: utilityObject,
     /** The open pages, bottom first: key and query of each. */

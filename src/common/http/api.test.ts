@@ -249,6 +249,7 @@ describe('operations that store what they are answered', () => {
     expect(answer.token).toBe(answer.a.data?.access_token);
     expect(answer.token).toMatch(/^[0-9a-f]{48}$/);
     expect(answer.user).toBe('10001');
+    expect(kv.getLoginMobile()).toBe(access.sandbox.demo.mobile);
     expect(params.clientId).toBe(sys.getDeviceSerial());
     expect(access.sandbox.api.sessions()).toEqual([
       expect.objectContaining({ token: answer.token, clientId: sys.getDeviceSerial(), cid: 'push-1' }),
@@ -263,6 +264,7 @@ describe('operations that store what they are answered', () => {
     const code = access.sandbox.api.smsCode(mobile);
     await access.api.authLoginAppWithCode({ username: mobile, code, cid: '' });
     expect(kv.getToken()).toBe(access.sandbox.api.sessions()[0].token);
+    expect(kv.getLoginMobile()).toBe(mobile);
     kv.setToken(null);
     await expect(access.api.authLoginAppWithCode({ username: mobile, code, cid: '' })).rejects.toMatchObject({ code: 500 });
     expect(kv.getToken()).toBeUndefined();
@@ -271,7 +273,7 @@ describe('operations that store what they are answered', () => {
   it('a refused sign-in stores nothing and passes the server’s answer on', async () => {
     const refused = access.api.authLoginApp({ username: access.sandbox.demo.mobile, password: 'wrong', cid: '' });
     await expect(refused).rejects.toMatchObject({ code: 500, msg: expect.any(String) });
-    expect([kv.getToken(), kv.getUserId()]).toEqual([undefined, undefined]);
+    expect([kv.getToken(), kv.getUserId(), kv.getLoginMobile()]).toEqual([undefined, undefined, undefined]);
   });
 
   it('a body code of 401 runs the log-out and fails the caller', async () => {

@@ -87,6 +87,7 @@ const userId = pair<string>('USERID');
 const isSavePw = pair<boolean>('ISSAVEPW');
 const isAgree = pair<boolean>('ISAGREE');
 const mobile = pair<string | null>('MOBILE');
+const loginMobile = pair<string | null>('LOGINMOBILE');
 const password = pair<string | null>('PASSWORD');
 const isSaveWifiInfo = pair<boolean>('ISSAVEWIFIINFO');
 const isSecondOpen = pair<boolean>('ISSECONDOPEN');
@@ -105,6 +106,9 @@ export const kv = {
   setIsAgree: isAgree.set,
   getMobile: mobile.get,
   setMobile: mobile.set,
+  /** The number of the account signed in now (MOBILE is only what was last typed on the sign-in page). */
+  getLoginMobile: loginMobile.get,
+  setLoginMobile: loginMobile.set,
   getPassword: password.get,
   setPassword: password.set,
 

@@ -32,7 +32,7 @@ async function loggedIn(system: PhoneSystem) {
 
 /** The live view on top of a lock's page, the way the door-viewer entry opens it. */
 async function open() {
-  fx = await openScreen('catEye', LivePage, { under: ['lockControlByInternet'], others: ['catEyesSetting', 'catEyeCloudMessage', 'catEyeSdCardPlayer', 'catEyeGetWifiInfo'] });
+  fx = await openScreen('catEye', LivePage, { over: ['lockControlByInternet'], others: ['catEyesSetting', 'catEyeCloudMessage', 'catEyeSdCardPlayer', 'catEyeGetWifiInfo'] });
   return fx;
 }
 async function run(ms: number) {
@@ -50,7 +50,9 @@ const press = async (action: string, type = 'click') => {
   await fx!.settle();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the door-viewer switch loads with its first use; here it is there from the start
+  await catEye.ready();
   vi.useFakeTimers();
   shown.toasts = [];
   shown.loading = [];

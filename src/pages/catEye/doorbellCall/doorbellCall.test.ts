@@ -16,7 +16,7 @@ let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
 
 async function ring(query: Record<string, string>) {
-  fx = await openScreen('catEyeDoorbellCall', CallPage, { under: ['lockControlByInternet'], others: ['catEye'], query });
+  fx = await openScreen('catEyeDoorbellCall', CallPage, { over: ['lockControlByInternet'], others: ['catEye'], query });
   return fx;
 }
 const title = () => fx!.page().querySelector('.doorbell-call-page__title')!.textContent;

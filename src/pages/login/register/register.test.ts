@@ -19,7 +19,7 @@ function fakeApi(answer: () => Promise<unknown> = async () => ({ code: 200 })) {
 }
 
 async function open(api = fakeApi()) {
-  fx = await openScreen('register', RegisterPage, { api, under: ['login'] });
+  fx = await openScreen('register', RegisterPage, { api, over: ['login'] });
   return api;
 }
 
