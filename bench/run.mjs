@@ -10,6 +10,7 @@ import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
 import { measureLiveView, reportLiveView } from './liveView.mjs';
 import { measurePageChunks } from './pageChunks.mjs';
 import { measureKeyList, reportKeyList } from './keyList.mjs';
+import { measureDoorViewer, reportDoorViewer } from './doorViewer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -76,3 +77,5 @@ reportUnlockToast(await measureUnlockToast(root));
 reportLiveView(await measureLiveView(root, { built: true }));
 // A key list of 1,000 keys in headless Chromium: the tap to the first page and to every row drawn.
 reportKeyList(await measureKeyList(root));
+// The plug-in door viewer in headless Chromium: the doorbell notice to the call page, "answer" to the first frame.
+reportDoorViewer(await measureDoorViewer(root));

@@ -115,6 +115,8 @@ export async function openScreen(
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
+    // what the recording pages wrote
+    log,
     shown,
     keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
     page,
