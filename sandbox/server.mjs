@@ -47,6 +47,8 @@ export async function startSandbox({
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
+    // every answer is read as the type it says it is
+    res.setHeader('x-content-type-options', 'nosniff');
     if (maker.handle(req, res)) return;
     if (pushService.handle(req, res)) return;
     if (serveCameraLink(req, res)) return;
@@ -54,8 +56,16 @@ export async function startSandbox({
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
   });
+  // A browser names the page that opens a WebSocket: the broker takes only the sandbox's own pages
+  // (another site open in the same browser must not reach it). Clients outside a browser name none.
+  const ownOrigins = new Set();
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins.has(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
   });
   await new Promise((resolve, reject) => {
@@ -63,6 +73,7 @@ export async function startSandbox({
     server.listen(port, host, resolve);
   });
   const address = server.address();
+  for (const name of new Set([host, '127.0.0.1', 'localhost'])) ownOrigins.add(`http://${name}:${address.port}`);
   const url = `http://${host}:${address.port}/`;
   return {
     url,

@@ -2,32 +2,25 @@
 // access list of deploy/mosquitto/acl and a password file of the accounts the test names. It can
 // be stopped and started again on the same port, and its passwords changed while it runs.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { findProgram } from '../tools/test-needs.mjs';
 
 const ACL = join(dirname(fileURLToPath(import.meta.url)), '..', 'deploy', 'mosquitto', 'acl');
 
 /** The server account of the access list. */
 export const SERVER_ACCOUNT = 'zop-server';
 
-/** MOSQUITTO_PATH, else `mosquitto` on PATH or in the sbin folders; nothing is installed here. */
+/** MOSQUITTO_PATH, else `mosquitto` on PATH or in the sbin folders, as `npm test` looks for it first. */
 export function findMosquitto() {
   const fromEnv = process.env.MOSQUITTO_PATH;
   if (fromEnv) return fromEnv;
-  const dirs = [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/usr/local/sbin', '/sbin'];
-  for (const dir of dirs) {
-    const file = join(dir, 'mosquitto');
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
+  const found = findProgram(['mosquitto'], [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/usr/local/sbin', '/sbin']);
+  if (found) return found;
   throw new Error('No mosquitto found: install it (apt install mosquitto) or set MOSQUITTO_PATH');
 }
 

@@ -3,7 +3,8 @@
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
 // Also its photo album, and the video view of the outside-platform door viewers, which may use the
-// microphone while the phone's permission allows it.
+// microphone while the phone's permission allows it. And the plug-in door viewers: the UCatEye
+// plug-in of the phone's system over the demo cameras, and their video view.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -18,6 +19,10 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { sys } from '@/common/utils/sys';
+import { registerNativeView } from '@/kit/nativeViews';
+import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEyeView } from './simCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -78,9 +83,19 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  catEye: SimCatEye;
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
+const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios');
+
+export interface SimulatedDeviceOptions {
+  air?: SandboxAir;
+  memory?: LockMemory | null;
+  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  missing?: string[];
+}
+
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -105,5 +120,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera };
+  const catEye = createSimCatEye();
+  if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, catEye };
 }

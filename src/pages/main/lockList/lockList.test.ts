@@ -87,6 +87,27 @@ describe('the lock list', () => {
     expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
   });
 
+  it('drops the answer of a page that a reload overtook: no row twice', async () => {
+    const locks = Array.from({ length: 13 }, (_, i) => item(`L${String(i + 10)}`, '3', '0'));
+    const api = server(locks);
+    const answer = api.lockZopUserMyLockList.getMockImplementation()!;
+    let releasePage2: () => void = () => {};
+    api.lockZopUserMyLockList.mockImplementationOnce(answer).mockImplementationOnce(async (asked) => {
+      await new Promise<void>((resolve) => (releasePage2 = resolve));
+      return answer(asked);
+    });
+    await open(api);
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    // page 2 is still on its way when the list reloads
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    releasePage2();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 2, 1, 2]);
+    expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+    expect(fx!.shown.loadingUp).toBe(false);
+  });
+
   it('an empty first page shows the empty layout with its scan button, not the list’s own notice', async () => {
     await open(server([]));
     const empty = fx!.root.querySelector('.lock-list-empty')!;
@@ -131,6 +152,25 @@ describe('on-line reports', () => {
       ['Lock L21', 't412'],
       ['Lock L22', 't411'],
     ]);
+  });
+
+  it('stops listening to a lock that a reload dropped from the list, too, once the list is covered', async () => {
+    const locks = [item('L41', '2', '0'), item('L42', '2', '0')];
+    const api = server(locks);
+    await open(api);
+    locks.shift();
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    expect(rows().map((r) => r.dataset.lock)).toEqual(['L42']);
+    fx!.stack.navigateTo({ url: PAGE_PATHS.lockControlByInternet });
+    await fx!.settle();
+    const asked = pagesAsked(api).length;
+    vi.useFakeTimers();
+    report('L41', false);
+    vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
+    vi.useRealTimers();
+    await fx!.settle();
+    expect(pagesAsked(api)).toHaveLength(asked);
   });
 
   it('reports, list events and a renewed MQTT session while another page covers the list change nothing; showing it again reloads', async () => {
