@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
 
@@ -55,6 +55,8 @@ function sandboxEntry(sandbox: boolean): Plugin {
 const FIRST_PAGE_KIT = new RegExp(
   [
     String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
+    // Vant's own texts sit between its utilities and its components
+    String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/]locale[\\/]index\.mjs$`,
     String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|config-provider|popup|overlay|toast|loading|badge|icon|button|dialog|notice-bar|action-sheet|action-bar|action-bar-button|checkbox|checkbox-group|field|cell)[\\/]`,
     String.raw`[\\/]src[\\/]components[\\/](uBody|zopModal|zopActionSheet|zopIcon|zopButton|zopLogo|zopTabs|zopInput|zopCheckbox|vAbleUpgradeModal)[\\/]`,
     String.raw`[\\/]src[\\/]components[\\/](defaultTexts|once|kitLanguage|validation)\.ts`,
@@ -63,6 +65,47 @@ const FIRST_PAGE_KIT = new RegExp(
   ].join('|'),
 );
 const FIRST_PAGE_CORE = /[\\/]src[\\/](common[\\/]feedback[\\/]|common[\\/]mixin[\\/](exit|pullList)\.ts|config[\\/](icon|color|tabBar|lockConstants|tencent|listTop)\.ts|kit[\\/](utility|quit)\.ts)/;
+
+// The sub-package whose pages alone load a module, or null. A module reached from an entry, from
+// another lazily loaded module (a library, a message table) or from two sub-packages is left to
+// the automatic split. A module that only some pages of one sub-package load goes into that
+// sub-package's chunk with the pages: left alone it would land in a page's own chunk, which
+// imports the sub-package chunk while the sub-package chunk imports it back.
+function onlySubPackage(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  let owner: string | null = null;
+  const seen = new Set([id]);
+  const queue = [id];
+  while (queue.length) {
+    const info = ctx.getModuleInfo(queue.shift()!);
+    if (!info || info.isEntry) return null;
+    if (info.dynamicImporters.length) {
+      const root = subPackageChunk(info.id);
+      if (!root || (owner && owner !== root)) return null;
+      owner = root;
+    }
+    for (const importer of importersOf(info, ctx)) {
+      if (!seen.has(importer)) {
+        seen.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  return owner;
+}
+
+// Vant's parts are imported through its index, which every user of Vant imports. The component
+// resolver imports a part's style beside it, so the importers of that style are the part's users;
+// a part whose style nobody imports is unused or imported by hand (Locale, the toast and dialog
+// calls), and those the kit group holds.
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+const VANT_PART = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+[\\/])[^\\/]+$/;
+function importersOf(info: Rolldown.ModuleInfo, ctx: Rolldown.ChunkingContext): string[] {
+  return info.importers.flatMap((importer) => {
+    const folder = VANT_INDEX.test(importer) ? VANT_PART.exec(info.id)?.[1] : undefined;
+    if (!folder) return [importer];
+    return ctx.getModuleInfo(`${folder}style/index.mjs`)?.importers ?? [];
+  });
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
@@ -95,11 +138,11 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
-              { debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ },
               // What the first page needs of the kit and of Vant, which later pages share: in one
               // chunk rather than a dozen small ones, each costing its own request and compression.
-              { name: 'kit', test: FIRST_PAGE_KIT },
-              { name: 'core', test: FIRST_PAGE_CORE },
+              { name: 'kit', test: FIRST_PAGE_KIT, priority: 1 },
+              { name: 'core', test: FIRST_PAGE_CORE, priority: 1 },
+              { debugName: 'sub-packages', name: onlySubPackage, test: () => true },
             ],
           },
         },
