@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
 function assetFileNames(info: { originalFileNames?: string[] }): string {
@@ -48,6 +49,45 @@ function sandboxEntry(sandbox: boolean): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html, ctx) => (sandbox && ctx.path === '/index.html' ? html.replace('/src/main.ts', '/src/main.sandbox.ts') : html),
+    },
+  };
+}
+
+// Every page of a build carries the policy (content-security-policy.mjs) as its first
+// element; whatever serves the build may send it as a header too, as the sandbox does. The dev
+// server goes without: its hot reloading injects what the policy refuses.
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
+// The static web pages (the documents and the download page) go into the build under static/html/,
+// with the deployment's download addresses written into the download page.
+function staticPages(settings: Record<string, string | undefined>): Plugin {
+  const folder = page('./src/static/html/');
+  const ios = settings.VITE_DOWNLOAD_IOS_URL ?? '';
+  const host = settings.VITE_DOWNLOAD_HOST ?? '';
+  const android = `${host ? `${settings.VITE_DOWNLOAD_SCHEME || 'https'}://${host}` : ''}/lockServer/App/app-release-smart.apk`;
+  const fill = (text: string) => text.replace(/"%DOWNLOAD_(IOS|ANDROID)_URL%"/g, (_all, kind) => JSON.stringify(kind === 'IOS' ? ios : android));
+  const files = () => readdirSync(folder).filter((f) => f.endsWith('.html'));
+  return {
+    name: 'static-pages',
+    generateBundle() {
+      for (const file of files()) this.emitFile({ type: 'asset', fileName: `static/html/${file}`, source: fill(readFileSync(join(folder, file), 'utf8')) });
+    },
+    configureServer(server) {
+      server.middlewares.use('/static/html/', (req, res, next) => {
+        const file = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!files().includes(file)) return next();
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(fill(readFileSync(join(folder, file), 'utf8')));
+      });
     },
   };
 }
@@ -112,7 +152,14 @@ export default defineConfig(({ mode }) => {
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
   return {
     base: './',
-    plugins: [sandboxEntry(sandbox), vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      sandboxEntry(sandbox),
+      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+      vantIconFontFile(),
+      staticPages(settings),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -8,6 +8,9 @@ import { pictureAssets } from './pictures.mjs';
 import { measureSignIn, reportSignIn } from './signIn.mjs';
 import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
 import { measureLiveView, reportLiveView } from './liveView.mjs';
+import { measurePageChunks } from './pageChunks.mjs';
+import { measureKeyList, reportKeyList } from './keyList.mjs';
+import { measureDoorViewer, reportDoorViewer } from './doorViewer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -33,9 +36,32 @@ const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
 console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);
 console.log(`Glyph set, loaded with the first icon shown (${shipped.from}): ${kb(shipped.glyphs.raw)}, gzip ${kb(shipped.glyphs.gzip)}`);
 
+// The account pages (binding, registration, area codes, web page, messages and me tabs, the me
+// pages): the largest chunk that opening any of them adds to the sign-in page's.
+const ACCOUNT_PAGES = Object.fromEntries(
+  ['lockList/deviceBind', 'login/register', 'login/countryCodeList', 'webPage', 'main/messageList', 'main/me', 'me/changePw', 'me/updateNickName', 'me/chooseAvatar', 'me/aboutMe', 'me/FAQ', 'me/cancelAnAccount'].map(
+    (page) => [page, `src/pages/${page}/index.vue`],
+  ),
+);
+const added = (await measurePageChunks(root, ACCOUNT_PAGES)).flatMap(({ name, added }) => added.map((a) => ({ name, ...a })));
+const largest = added.reduce((best, a) => (!best || a.gzip > best.gzip ? a : best), null);
+const by = largest ? added.filter((a) => a.file === largest.file).map((a) => `pages/${a.name}`) : [];
+console.log(`Account pages, the largest chunk one adds to the sign-in page's, gzip: ${largest ? `${largest.file.replace('assets/', '')} ${kb(largest.gzip)} (with ${by.join(', ')})` : 'none'}`);
+
 // The application's own time on a Bluetooth unlock against peers that answer at once.
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
+
+// The Bluetooth link gathering a long answer.
+const longAnswer = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleLongAnswer.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (longAnswer.status !== 0) process.exit(longAnswer.status ?? 1);
+
+// The logger on long texts, as message dispatch hands them over.
+const logging = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/logging.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (logging.status !== 0) process.exit(logging.status ?? 1);
+// A Bluetooth lock holding 100 keys synchronised, next to the lock's own time and the link's quiet wait.
+const keySync = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleKeySync.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (keySync.status !== 0) process.exit(keySync.status ?? 1);
 
 // The MQTT dispatch against the sandbox's real broker.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
@@ -49,3 +75,7 @@ reportUnlockToast(await measureUnlockToast(root));
 
 // The outside-platform live view: opening it with a sleeping camera to the first frame, next to the camera's own time.
 reportLiveView(await measureLiveView(root, { built: true }));
+// A key list of 1,000 keys in headless Chromium: the tap to the first page and to every row drawn.
+reportKeyList(await measureKeyList(root));
+// The plug-in door viewer in headless Chromium: the doorbell notice to the call page, "answer" to the first frame.
+reportDoorViewer(await measureDoorViewer(root));

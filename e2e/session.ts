@@ -14,7 +14,7 @@ export const toast = (page: Page) => page.locator('.u-toast');
 /** First start: the welcome page, then the sign-in page with the area codes loaded. */
 export async function openSignIn(page: Page, sandbox: SandboxLike) {
   await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').click();
+  await page.locator('[data-action="enter"]').tap();
   await expect(signInPage(page)).toBeVisible();
   await expect(page.locator('[data-page="login"] .u-body__loading')).toBeHidden();
 }
@@ -24,7 +24,7 @@ export async function typeNumber(page: Page, mobile: string) {
 }
 
 export async function pressSignIn(page: Page) {
-  await signInPage(page).locator('[data-action="login"]').click();
+  await signInPage(page).locator('[data-action="login"]').tap();
 }
 
 /** Signs in with the demo account's password and waits for its four locks; gives the MQTT client id. */
@@ -32,10 +32,48 @@ export async function signInToLockList(page: Page, sandbox: SandboxLike & { brok
   await openSignIn(page, sandbox);
   await typeNumber(page, sandbox.demo.mobile);
   await signInPage(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await signInPage(page).locator('[data-action="consent"]').click();
+  await signInPage(page).locator('[data-action="consent"]').tap();
   await pressSignIn(page);
   await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
   const serial: string = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());
   await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
   return serial;
+}
+
+/** Registers an account through the sandbox's server, as the registration page would. */
+export async function registerAccount(sandbox: SandboxLike & { api: { smsCode(mobile: string): string | null } }, mobile: string, password: string) {
+  const post = (path: string, body: Record<string, string>) =>
+    fetch(new URL(path, sandbox.url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) }).then((r) => r.json());
+  await post('/zoplock/auth/sendSmsCode', { mobile, areaCode: '0086' });
+  const answer = await post('/zoplock/auth/registerApp', { username: mobile, checkCode: sandbox.api.smsCode(mobile) ?? '', areaCode: '0086', password });
+  if (answer.code !== 200) throw new Error(`could not register ${mobile}: ${answer.msg}`);
+}
+
+/** Signs in on the open sign-in page with a number and its password, agreeing to the documents. */
+export async function signInWith(page: Page, mobile: string, password: string) {
+  await signInPage(page).locator('.zop-mobile-input input').fill(mobile);
+  await signInPage(page).locator('.zop-user-pw-input input').fill(password);
+  const consent = signInPage(page).locator('[data-action="consent"]');
+  if ((await consent.locator('.zop-checkbox--checked').count()) === 0) await consent.tap();
+  await signInPage(page).locator('[data-action="login"]').tap();
+}
+
+/** The toast with this text (a toast on its way out may still stand beside it). */
+export const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
+
+/** Types the lock password on the keypad with a finger and confirms it. */
+export async function tapLockPassword(page: Page, password: string) {
+  const pad = page.locator('.v-open-lock-pw-check');
+  await expect(pad).toBeVisible();
+  for (const digit of password) await pad.locator(`[data-key="${digit}"]`).tap();
+  await pad.locator('[data-key="confirm"]').tap();
+}
+
+/** Runs the page's installed clock on in steps of 500 ms until `check` holds, at most `limit` ms. */
+export async function runClockUntil(page: Page, limit: number, check: () => Promise<boolean>) {
+  for (let ran = 0; ran <= limit; ran += 500) {
+    if (await check()) return;
+    await page.clock.runFor(500);
+  }
+  throw new Error(`nothing after ${limit} ms`);
 }

@@ -1,8 +1,9 @@
 // Seed data of the sandbox's maker server: a demo account with locks of every family (Bluetooth
 // LE, ZigBee, Wi-Fi with an outside-platform door viewer, NB), their keys, users and limits, and
-// one lock waiting to be bound. Each area of sandbox/areas/ then adds its own (records, the lists
+// two locks waiting to be bound. Each area of sandbox/areas/ then adds its own (records, the lists
 // the server hands out, the door viewer's camera and cloud).
 import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO, DEMO_LOCK_KEYS } from '../src/sim/demoLocks.mjs';
+import { DEMO_BIND_CODES } from '../src/sim/demoCodes.mjs';
 import { normalMac } from '../src/sim/lockCodec.mjs';
 import { DAY, dateTime } from './dates.mjs';
 import { AREAS } from './areas/index.mjs';
@@ -143,8 +144,9 @@ export function createSeed({ mobile, password, areaCode = '0086', now = Date.now
         users: people('L1004', demo), keys: keysOf('L1004'), limits: limitOf('L1004'),
       },
     ),
-    // Waiting to be bound by its code.
-    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: demoMac('L1005'), code: 'ZOPBLE000005', info: { ...DEMO_LOCK_INFO }, users: [], keys: [] }),
+    // Waiting to be bound by their codes.
+    lock({ lockId: 'L1005', name: 'New lock', lockType: '1', mac: demoMac('L1005'), code: DEMO_BIND_CODES.ble, info: { ...DEMO_LOCK_INFO }, users: [], keys: [] }),
+    lock({ lockId: 'L1006', name: 'Side door', lockType: '3', mac: 'A4C138000006', code: DEMO_BIND_CODES.internet, users: [], keys: [] }),
   ];
   for (const l of locks.slice(0, 4)) l.managerMobile = mobile;
   locks[1].notices = [{ title: 'Notice', msg: 'The battery of the lock is low' }];

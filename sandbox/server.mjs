@@ -13,6 +13,7 @@ import { createPictureHandler } from './pictures.mjs';
 import { createBroker } from './broker.mjs';
 import { createPushService } from './pushService.mjs';
 import { createCameraLinkHandler } from './cameraLink.mjs';
+import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
@@ -43,6 +44,8 @@ export async function startSandbox({
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
+    // every answer is read as the type it says it is
+    res.setHeader('x-content-type-options', 'nosniff');
     if (maker.handle(req, res)) return;
     if (pushService.handle(req, res)) return;
     if (serveCameraLink(req, res)) return;
@@ -50,8 +53,16 @@ export async function startSandbox({
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
   });
+  // A browser names the page that opens a WebSocket: the broker takes only the sandbox's own pages
+  // (another site open in the same browser must not reach it). Clients outside a browser name none.
+  const ownOrigins = new Set();
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins.has(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
   });
   await new Promise((resolve, reject) => {
@@ -59,6 +70,7 @@ export async function startSandbox({
     server.listen(port, host, resolve);
   });
   const address = server.address();
+  for (const name of new Set([host, '127.0.0.1', 'localhost'])) ownOrigins.add(`http://${name}:${address.port}`);
   const url = `http://${host}:${address.port}/`;
   return {
     url,
@@ -80,9 +92,17 @@ export async function startSandbox({
   };
 }
 
+/** Prints the codes of the locks waiting to be bound and the texts the simulated scanner offers. */
+export function printBindables(print = console.log) {
+  print(`Locks to bind: type ${DEMO_BIND_CODES.ble} (Bluetooth) or ${DEMO_BIND_CODES.internet} (Wi-Fi) on the code page.`);
+  print('QR texts for the simulated scanner (it offers them too):');
+  for (const { text, what } of DEMO_QR_TEXTS) print(`  ${text}  ${what}`);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 5180);
   const sandbox = await startSandbox({ port });
   console.log(`sandbox: ${sandbox.url}`);
   console.log(`sandbox: demo account ${sandbox.demo.mobile}, password ${sandbox.demo.password} (or sign in by SMS code)`);
+  printBindables();
 }

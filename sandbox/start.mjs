@@ -1,6 +1,6 @@
 // npm start: builds the application in sandbox mode and serves it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
-import { startSandbox } from './server.mjs';
+import { printBindables, startSandbox } from './server.mjs';
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--emptyOutDir'], {
   stdio: 'inherit',
@@ -12,3 +12,4 @@ const sandbox = await startSandbox({ port });
 console.log(`\nThe application runs at ${sandbox.url}  (open it in a browser; Ctrl+C stops)`);
 console.log(`Demo account: ${sandbox.demo.mobile}, password ${sandbox.demo.password}; SMS codes are printed here.`);
 console.log('The simulated phone is on the Wi-Fi network ZOP-Home, password sandbox-wifi-1 (for the network set-up of locks).');
+printBindables();

@@ -11,6 +11,8 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { showModal as shellModal } from '@/common/feedback';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -32,6 +34,10 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Presses a button of the dialog on screen (with `dialogs: true`): "confirm" or "cancel". */
+  pressDialog(button: 'confirm' | 'cancel'): Promise<void>;
+  /** Two taps in a row on one element: the second comes while what the first started still runs. */
+  clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
   close(): Promise<void>;
 }
@@ -42,8 +48,10 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
 
 /**
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
- * page that only records its life cycle. `api` becomes the utility object's catalogue; `query` is the
- * first page's query, as the address would carry it.
+ * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
+ * utility object's catalogue; `query` is the first page's query, as the address would carry it.
+ * With `over`, those pages open first, bottom first, and the screen on top of them. With `dialogs`
+ * a dialog is also shown by the page's own shell, so that its real buttons can be pressed.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -53,14 +61,29 @@ export async function openScreen(
     others = [],
     tabs = [],
     query,
-  }: { api?: Record<string, unknown>; others?: (keyof typeof PAGE_PATHS)[]; tabs?: (keyof typeof PAGE_PATHS)[]; query?: Record<string, string> } = {},
+    dialogs = false,
+    over = [],
+    screens = {},
+  }: {
+    api?: Record<string, unknown>;
+    others?: (keyof typeof PAGE_PATHS)[];
+    tabs?: (keyof typeof PAGE_PATHS)[];
+    query?: Record<string, string>;
+    dialogs?: boolean;
+    over?: (keyof typeof PAGE_PATHS)[];
+    screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
+  } = {},
 ): Promise<ScreenFixture> {
   utilityObject().api = api;
   // the upgrade prompt of a screen finds no newer version unless the test offers one
   if (!vi.isMockFunction(version.ableUpgrade)) vi.spyOn(version, 'ableUpgrade').mockRejectedValue({ code: 0, msg: 'no newer version' });
   const log: string[] = [];
-  const pages: Record<string, Component> = { [PAGE_PATHS[first]]: component };
-  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  // the entry page is the first of the list: the bottom page of `over`, else the screen
+  const pages: Record<string, Component> = {};
+  for (const key of over) pages[PAGE_PATHS[key]] = loggingPage(key, log);
+  pages[PAGE_PATHS[first]] = component;
+  for (const key of [...others, 'test' as const]) pages[PAGE_PATHS[key]] ??= loggingPage(key, log);
+  for (const [key, screen] of Object.entries(screens)) pages[PAGE_PATHS[key as keyof typeof PAGE_PATHS]] = screen;
   const fx = mountPages(pages, { tabs: tabs.map((k) => PAGE_PATHS[k]), mixins: [encode, isZhMixin] });
   const shown: Shown = { toasts: [], modals: [], loading: 0, loadingTexts: [], loadingUp: false, actionSheets: [] };
   Object.assign(fx.app.config.globalProperties, {
@@ -76,14 +99,24 @@ export async function openScreen(
       shown.loading -= 1;
       shown.loadingUp = false;
     },
-    showModal: (options: ModalOptions) => void shown.modals.push(options),
+    showModal(this: unknown, options: ModalOptions) {
+      shown.modals.push(options);
+      if (dialogs) shellModal.call(this, options);
+    },
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
-  fx.stack.launch(query);
+  if (over.length === 0) fx.stack.launch(query);
+  else {
+    fx.stack.launch();
+    for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query ?? {}) });
+  }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
+    // what the recording pages wrote
+    log,
     shown,
     keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
     page,
@@ -96,6 +129,18 @@ export async function openScreen(
     },
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
+      await fx.settle();
+    },
+    async pressDialog(button) {
+      const dialog = page().querySelector<HTMLElement>('.zop-modal');
+      if (!dialog || dialog.style.display === 'none') throw new Error('no dialog on screen');
+      dialog.querySelector<HTMLElement>(`.zop-modal__${button}`)!.click();
+      await nextTick();
+    },
+    async clickTwice(selector) {
+      const element = page().querySelector<HTMLElement>(selector)!;
+      element.click();
+      element.click();
       await fx.settle();
     },
     async close() {

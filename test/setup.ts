@@ -6,6 +6,7 @@ import { createMemorySecureStore, useSecureStore } from '@/kit/secure';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { resetGlobalData } from '@/kit/globalData';
 import { clearPlugins } from '@/kit/plugins';
+import { clearNativeViews } from '@/kit/nativeViews';
 import { installStore } from '@/store';
 import { sys } from '@/common/utils/sys';
 import { useScanner } from '@/kit/scanner';
@@ -31,6 +32,7 @@ beforeEach(() => {
   useScanner(null);
   resetGlobalData();
   clearPlugins();
+  clearNativeViews();
   useBleCentral(null);
   useAddressBook(null);
   resetPlatformPlugins();

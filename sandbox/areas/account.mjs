@@ -9,6 +9,9 @@ export function seed(data) {
     { country: 'Vietnam', code: '0084', regular: '^\\d{9,10}$' },
     { country: 'United Kingdom', code: '0044', regular: '^7\\d{9}$' },
     { country: 'United States', code: '0001', regular: '^\\d{10}$' },
+    { country: '香港', code: '00852', regular: '^[5-9]\\d{7}$' },
+    { country: 'Australia', code: '0061', regular: '^4\\d{8}$' },
+    { country: 'Österreich', code: '0043', regular: '^6\\d{8,12}$' },
   ];
   // The newest version of each build kind the application asks about (mold "ZOP-SMART").
   data.appVersions = {
@@ -112,6 +115,10 @@ export function operations({ data, log, sessions, sms, ok, fail, required, accou
       },
     },
     controls: {
+      /** Replaces the area-code list the server hands out. */
+      setAreaCodes(list) {
+        data.areaCodes = list.map((entry) => ({ ...entry }));
+      },
       /** Offers a version of the application to one build kind ("android-release-app", ...). */
       offerAppVersion(type, record) {
         data.appVersions[type] = { ...record };

@@ -59,6 +59,8 @@ describe('field rules', () => {
   it.each([
     ['a text that does not compile', '^(1\\d{10}$'],
     ['a pattern lost in storage', {}],
+    // a long pattern could take the phone's time over every key press
+    ['a text of 201 characters', '^' + '1'.repeat(199) + '$'],
   ])('%s falls back to the default pattern', (_name, reg) => {
     expect(areaPattern(reg)).toEqual(areaCodes.getDefultReg());
     expect(checkPhoneNumber('8613812345678', areaPattern(reg))).toEqual({ valid: true, error: '' });

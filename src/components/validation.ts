@@ -6,6 +6,8 @@ const USER_PASSWORD = /^[a-zA-Z0-9-*/+.~!@#$%^&*()]{5,20}$/;
 const LOCK_PASSWORD = /^[0-9/]{6,10}$/;
 const NICK_NAME = /^([a-zA-Z0-9_\u4e00-\u9fa5]{1,20})$/;
 const SMS_CODE = /^\d{4}(\d{2})?$/;
+/** A server's number pattern longer than this is not taken. */
+const AREA_PATTERN_MAX = 200;
 export const NICK_NAME_MAX = 20;
 
 export interface Verdict {
@@ -47,13 +49,14 @@ export function nickNameDialogError(value: unknown): string {
 
 /**
  * The number pattern of an area: a ready pattern as it is; a text turned into a pattern without
- * flags, the default one when it does not compile; null (every number) for an empty or missing
- * one. Any other value stands for a pattern lost on the way and gives the default one.
+ * flags, the default one when it does not compile or is longer than 200 characters; null (every
+ * number) for an empty or missing one. Any other value stands for a pattern lost on the way and
+ * gives the default one.
  */
 export function areaPattern(reg: unknown): RegExp | null {
   if (reg instanceof RegExp) return reg;
   if (reg === undefined || reg === null || reg === '') return null;
-  if (typeof reg === 'string') {
+  if (typeof reg === 'string' && reg.length <= AREA_PATTERN_MAX) {
     try {
       return new RegExp(reg);
     } catch {

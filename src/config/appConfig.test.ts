@@ -25,6 +25,12 @@ describe('app configuration', () => {
     expect(subPackageOf('pages/catEye/setting/index')).toBe('pages/catEye');
     expect(subPackageChunk('/w/src/pages/catEyeShadow/index.vue')).toBe('pages-catEyeShadow');
     expect(subPackageChunk('/w/src/pages/welcome/index.vue')).toBeNull();
+    // the sign-in page and shared components are placed by the pages that load them
+    expect(subPackageChunk('/w/src/pages/login/register/index.vue')).toBe('pages-login');
+    expect(subPackageChunk('/w/src/pages/login/login/index.vue')).toBeNull();
+    expect(subPackageChunk('/w/src/pages/login/login/index.vue?vue&type=script&lang.ts')).toBeNull();
+    expect(subPackageChunk('/w/src/pages/smartLock/components/pageNavBar.vue')).toBeNull();
+    expect(subPackageChunk('/w/src/pages/smartLock/lockControl/components/vBattery.vue')).toBe('pages-smartLock');
   });
 
   it.each([

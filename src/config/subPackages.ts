@@ -11,9 +11,21 @@ export const SUB_PACKAGE_ROOTS = [
   'pages/catEyeShadow',
 ] as const;
 
-/** The chunk name of the sub-package a source file belongs to, or null outside every sub-package. */
+// The sign-in page opens with the application: it loads apart from the rest of its sub-package,
+// whose pages come only when they are opened.
+const OWN_CHUNK = ['/src/pages/login/login/index.vue'];
+// A component of a sub-package's shared components folder goes with the pages that use it, so
+// that a page of another package does not bring the whole sub-package along.
+const SHARED_COMPONENT = /\/src\/pages\/[^/]+\/components\//;
+
+/**
+ * The chunk name of the sub-package a source file belongs to, or null outside every sub-package
+ * (and for the sign-in page and shared components, which the build places by their users).
+ */
 export function subPackageChunk(file: string): string | null {
-  const path = file.replace(/\\/g, '/');
+  // a single-file component's parts carry a query after the file's own name
+  const path = file.replace(/\\/g, '/').split('?')[0];
+  if (OWN_CHUNK.some((own) => path.endsWith(own)) || SHARED_COMPONENT.test(path)) return null;
   const root = SUB_PACKAGE_ROOTS.find((r) => path.includes(`/src/${r}/`));
   return root ? root.replace('/', '-') : null;
 }

@@ -30,3 +30,4 @@ export function readWebSite(settings: BuildSettings = buildSettings()): WebSite 
 export function documentAddress(site: WebSite, file: string): string {
   return `${site.documents}${file}.html`;
 }
+

@@ -3,14 +3,15 @@
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
 // Also its photo album, and the video view of the outside-platform door viewers, which may use the
-// microphone while the phone's permission allows it.
+// microphone while the phone's permission allows it. And the plug-in door viewers: the UCatEye
+// plug-in of the phone's system over the demo cameras, and their video view.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
 import { createSimCentral, type SimCentral } from './simCentral';
 import { createSimFastBle, type SimFastBle } from './simFastBle';
 import { createSimUBle, createSimUBlueTooth, createSimUGPS, createSimUPermissions } from './simPhone';
-import type { SimLockOptions } from './simLock';
+import type { SimLockOptions, SimLockState } from './simLock';
 import { DEMO_BLE_LOCKS, DEMO_LOCK_INFO } from './demoLocks.mjs';
 import { createSimEspTouch, type SimEspTouch } from './simEspTouch';
 import { createSimULocation, createSimUWifi } from './simPhoneWifi';
@@ -18,17 +19,52 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { sys } from '@/common/utils/sys';
+import { registerNativeView } from '@/kit/nativeViews';
+import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEyeView } from './simCatEyeView';
+
+/** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
+export interface LockMemory {
+  read(mac: string): Partial<SimLockState> | null;
+  write(mac: string, state: SimLockState): void;
+}
+
+/** A memory in the tab's session storage: a reload finds the locks as they were left. */
+export function sessionLockMemory(store: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.sessionStorage): LockMemory | null {
+  if (!store) return null;
+  const key = (mac: string) => `zopSimLock:${mac}`;
+  return {
+    read(mac) {
+      try {
+        const saved = JSON.parse(store.getItem(key(mac)) ?? 'null');
+        return saved && typeof saved === 'object' ? (saved as Partial<SimLockState>) : null;
+      } catch {
+        return null;
+      }
+    },
+    write(mac, state) {
+      try {
+        store.setItem(key(mac), JSON.stringify(state));
+      } catch {
+        // a full or refused storage only loses the memory
+      }
+    },
+  };
+}
 
 /**
- * The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys.
- * Given the air, the lock that waits for its network asks the sandbox server whether it gets on.
+ * The locks around the sandbox's phone: the sandbox server's demo locks, each with its own keys,
+ * or, with a memory, with what each held when the page was last loaded. Given the air, the lock
+ * that waits for its network asks the sandbox server whether it gets on.
  */
-export function demoLocks(air?: SandboxAir): SimLockOptions[] {
+export function demoLocks(air?: SandboxAir, memory: LockMemory | null = null): SimLockOptions[] {
   return DEMO_BLE_LOCKS.map((l) => ({
     mac: l.mac,
     name: l.name,
     advert: l.advert,
-    state: { info: { ...DEMO_LOCK_INFO }, keys: l.keys.map((k, i) => ({ id: String(i + 1), ...k })) },
+    state: memory?.read(l.mac) ?? { info: { ...DEMO_LOCK_INFO }, keys: l.keys.map((k, i) => ({ id: String(i + 1), ...k })) },
+    onStateChange: memory ? (state: SimLockState) => memory.write(l.mac, state) : undefined,
     ...(air && l.advert === 'provisioning'
       ? { wifi: { reach: (n) => air({ via: 'bluetooth', mac: l.mac, ssid: n.ssid, bssid: n.bssid, password: n.pwd, randomCode: n.randomCode }) } }
       : {}),
@@ -47,10 +83,20 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  catEye: SimCatEye;
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air }: { air?: SandboxAir } = {}): SimulatedPhone {
-  world ??= createBleWorld(demoLocks(air));
+const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios');
+
+export interface SimulatedDeviceOptions {
+  air?: SandboxAir;
+  memory?: LockMemory | null;
+  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  missing?: string[];
+}
+
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
+  world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
   const permissions = createSimUPermissions();
@@ -74,5 +120,8 @@ export function installSimulatedDevices(world?: BleWorld, { air }: { air?: Sandb
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera };
+  const catEye = createSimCatEye();
+  if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, catEye };
 }

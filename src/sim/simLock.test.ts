@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MULTI_BLOCK_OPS, createSimLock } from './simLock';
-import { demoLocks } from './devices';
+import { demoLocks, sessionLockMemory } from './devices';
 import { ACK_HEX, OPS, RESEND_HEX, STATUS, bytesToHex, decodeAnswer, encodeCommand, hexToBytes, type OpName } from './lockCodec.mjs';
 
 function linked(options: Parameters<typeof createSimLock>[0]) {
@@ -70,6 +70,20 @@ describe('a simulated lock', () => {
     vi.advanceTimersByTime(100);
     expect(notified.join('')).toHaveLength(80);
     expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, opName: op });
+  });
+});
+
+describe('a demo lock with a memory', () => {
+  it('comes back from a new page load with the modes and the administrator password it was given', () => {
+    const saved = new Map<string, string>();
+    const store = { getItem: (k: string) => saved.get(k) ?? null, setItem: (k: string, v: string) => void saved.set(k, v) };
+    const first = linked(demoLocks(undefined, sessionLockMemory(store))[0]);
+    first.send(encodeCommand({ mac: 'C1:02:03:04:05:06', op: 'settingMode', params: { openMode: '2', safeMode: '1', vol: 12, volMode: '2' } }));
+    first.send(encodeCommand({ mac: 'C1:02:03:04:05:06', op: 'managerUpdatePsw', params: { oldPsw: '123456', psw: '24/680' } }));
+    const again = createSimLock(demoLocks(undefined, sessionLockMemory(store))[0]);
+    expect(again.state.info).toMatchObject({ openMode: '2', safeMode: '1', vol: 12, volMode: '2' });
+    expect(again.state.managerPsw).toBe('24/680');
+    expect(createSimLock(demoLocks()[0]).state.info).toMatchObject({ openMode: '1', vol: '5' });
   });
 });
 

@@ -247,6 +247,7 @@ export function createApi(deps: ApiDeps = {}): Api {
     const answer = await call<R.LoginResult>(entry, params);
     kv.setToken(answer?.data?.access_token as string);
     kv.setUserId(answer?.data?.user_id as string);
+    kv.setLoginMobile(typeof params.username === 'string' ? params.username : null);
     return answer;
   }
 

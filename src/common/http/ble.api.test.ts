@@ -138,6 +138,12 @@ describe('operations that take a record', () => {
     expect(answer).toMatchObject({ code: 200, msg: `${request}Pars done` });
   });
 
+  it('a radar distance whose lock answer the server refuses fails with that refusal, never as a success', async () => {
+    const refusal = { code: 500, msg: 'The lock refused the command' };
+    const { ble } = service({ server: fakeServer({ lockBlueLockRadarRangePars: () => Promise.reject(refusal) }) });
+    await expect(ble.setLockRadarRange({ lockId: 'L1', radarRange: 3 })).rejects.toBe(refusal);
+  });
+
   it('works when taken out of the service and called alone', async () => {
     const { ble, server } = service();
     const { updateRestriction } = ble;

@@ -6,6 +6,7 @@ import type { AppVersion } from '@/common/http/records';
 import type { ApiResponse } from '@/common/http/types';
 import { _console } from './console';
 import { sys } from './sys';
+import { opener } from '@/kit/opener';
 
 const PART = /^\d+$/;
 
@@ -61,6 +62,16 @@ export function createVersion(deps: VersionDeps = {}) {
   };
 }
 
-export type Version = ReturnType<typeof createVersion>;
+/**
+ * Takes the user to a newer version: Android opens the download address, iOS launches it as the
+ * App Store's action. `failed` gets the message key of a failure.
+ */
+export function openDownload(downloadUrl: unknown, failed: (key: string) => void): void {
+  const url = typeof downloadUrl === 'string' ? downloadUrl : '';
+  if (sys.isAndroid()) opener.openURL(url, () => failed('t694'));
+  else opener.launchApplication({ action: url }, () => failed('t673'));
+}
 
-export const version: Version = createVersion();
+export type Version = ReturnType<typeof createVersion> & { openDownload: typeof openDownload };
+
+export const version: Version = { ...createVersion(), openDownload };

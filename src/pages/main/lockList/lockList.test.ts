@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import LockListPage, { ONLINE_RELOAD_WAIT } from './index.vue';
+import LockListPage, { ONLINE_RELOAD_WAIT, RELOAD_AFTER_BIND } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { oper } from '@/common/utils/mqtt/oper';
 import { event } from '@/common/utils/event';
@@ -7,6 +7,11 @@ import { lock } from '@/store/state/lock';
 import { sys } from '@/common/utils/sys';
 import type { LockListItem } from '@/common/http/records';
 import { PAGE_PATHS } from '@/config/pages';
+import { useScanner } from '@/kit/scanner';
+import { registerPlugin } from '@/kit/plugins';
+import { bleLink } from '@/common/utils/bluetooth/bleLink';
+import { BIND_STEP_PAUSE } from '@/pages/lockList/common/bindLock';
+import { createSimScanner, type SimScanner } from '@/sim/simScanner';
 
 const item = (lockId: string, lockType: string, state: string, name = `Lock ${lockId}`): LockListItem => ({
   lockId,
@@ -39,7 +44,11 @@ afterEach(async () => {
 });
 
 async function open(api: Record<string, unknown>) {
-  fx = await openScreen('lockList', LockListPage, { api, others: ['lockControlByBle', 'lockControlByInternet', 'deviceBind', 'routeSetting'], tabs: ['lockList'] });
+  fx = await openScreen('lockList', LockListPage, {
+    api,
+    others: ['lockControlByBle', 'lockControlByInternet', 'deviceBind', 'routeSetting', 'scanDevices', 'networkSettingStep1', 'aboutMe', 'me'],
+    tabs: ['lockList', 'me'],
+  });
   return fx;
 }
 
@@ -75,6 +84,27 @@ describe('the lock list', () => {
     await fx!.settle();
     expect(pagesAsked(api)).toEqual([1, 2, 1, 2]);
     expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+  });
+
+  it('drops the answer of a page that a reload overtook: no row twice', async () => {
+    const locks = Array.from({ length: 13 }, (_, i) => item(`L${String(i + 10)}`, '3', '0'));
+    const api = server(locks);
+    const answer = api.lockZopUserMyLockList.getMockImplementation()!;
+    let releasePage2: () => void = () => {};
+    api.lockZopUserMyLockList.mockImplementationOnce(answer).mockImplementationOnce(async (asked) => {
+      await new Promise<void>((resolve) => (releasePage2 = resolve));
+      return answer(asked);
+    });
+    await open(api);
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    // page 2 is still on its way when the list reloads
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    releasePage2();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 2, 1, 2]);
+    expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+    expect(fx!.shown.loadingUp).toBe(false);
   });
 
   it('an empty first page shows the empty layout with its scan button, not the list’s own notice', async () => {
@@ -121,6 +151,25 @@ describe('on-line reports', () => {
       ['Lock L21', 't412'],
       ['Lock L22', 't411'],
     ]);
+  });
+
+  it('stops listening to a lock that a reload dropped from the list, too, once the list is covered', async () => {
+    const locks = [item('L41', '2', '0'), item('L42', '2', '0')];
+    const api = server(locks);
+    await open(api);
+    locks.shift();
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    expect(rows().map((r) => r.dataset.lock)).toEqual(['L42']);
+    fx!.stack.navigateTo({ url: PAGE_PATHS.lockControlByInternet });
+    await fx!.settle();
+    const asked = pagesAsked(api).length;
+    vi.useFakeTimers();
+    report('L41', false);
+    vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
+    vi.useRealTimers();
+    await fx!.settle();
+    expect(pagesAsked(api)).toHaveLength(asked);
   });
 
   it('reports and list events while another page covers the list change nothing; showing it again reloads', async () => {
@@ -182,16 +231,19 @@ describe('tapping a lock', () => {
 
 describe('the add menu', () => {
   it.each([
-    [0, ['lockList', 'deviceBind']],
-    [1, ['lockList', 'deviceBind']],
-  ])('row %i opens %j', async (row, keys) => {
+    [0, ['lockList'], 1],
+    [1, ['lockList', 'deviceBind'], 0],
+  ])('row %i opens %j and scans %i times', async (row, keys, scans) => {
+    const scanner = createSimScanner(document);
+    useScanner(scanner);
+    scanner.answer('ZOPBLE000001');
     await open(server([item('L61', '2', '0')]));
     await fx!.click('[data-action="add"]');
     const labels = [...document.querySelectorAll('.v-more-choose-modal__row')].map((r) => r.textContent?.trim());
     expect(labels).toEqual(['t76', 't77', 't457']);
     document.querySelectorAll<HTMLElement>('.v-more-choose-modal__row')[row].click();
     await fx!.settle();
-    expect(fx!.keys()).toEqual(keys);
+    expect([fx!.keys(), scanner.scans]).toEqual([keys, scans]);
   });
 
   it('the third row asks for the network type and opens its guide', async () => {
@@ -207,3 +259,93 @@ describe('the add menu', () => {
   });
 });
 
+
+describe('scanning a QR code', () => {
+  let scanner: SimScanner;
+  let steps: string[];
+
+  /** A server with no locks yet that knows one lock code, and a lock link that logs its steps. */
+  function binding() {
+    steps = [];
+    const bound: LockListItem[] = [];
+    const api = {
+      ...server(bound),
+      lockBlueLockGetMacByCode: vi.fn(async ({ code }: { code: string }) => {
+        steps.push(`code ${code}`);
+        return code === 'NET6000000006' ? { code: 200, data: { mold: '2', lockId: 'L66', btMac: 'A4C138000066' } } : Promise.reject({ code: 500, msg: 'Unknown lock code' });
+      }),
+      lockBlueLockBindManager: vi.fn(async ({ mac }: { mac: string }) => {
+        steps.push(`bind ${mac}`);
+        bound.push(item('L66', '3', '0', 'Side door'));
+        return { code: 200 };
+      }),
+    };
+    vi.spyOn(bleLink, 'onDisConnectBle').mockImplementation(async (mac) => void steps.push(`disconnect ${mac}`));
+    return api;
+  }
+
+  async function scanFromEmptyList(text: string | null, api = binding()) {
+    scanner = createSimScanner(document);
+    useScanner(scanner);
+    if (text !== null) scanner.answer(text);
+    await open(api);
+    fx!.root.querySelector<HTMLElement>('[data-action="scan"]')!.click();
+    await fx!.settle();
+    return api;
+  }
+
+  it.each([
+    ['"ZOPBW" starts the Bluetooth Wi-Fi set-up', 'ZOPBW:C10203040507', ['lockList', 'scanDevices'], []],
+    ['"ZOPBLE" does nothing', 'ZOPBLE000001', ['lockList'], []],
+    ['"ZOP" opens the ESPTouch set-up', 'ZOP:ESPTOUCH', ['lockList', 'networkSettingStep1'], []],
+    ['a page of the route table opens', '{"url":"aboutMe"}', ['lockList', 'aboutMe'], []],
+    ['a tab is switched to', '{"url":"me"}', ['me'], []],
+    ['"__proto__" names no page', '{"url":"__proto__"}', ['lockList'], ['t674']],
+    ['a router operation names no page', '{"url":"navigateTo"}', ['lockList'], ['t674']],
+    ['"url" in a text that is not JSON', 'my url', ['lockList'], ['t674']],
+    ['"deviceSn" without a code', '{"deviceSn":null}', ['lockList'], ['t674']],
+    ['an empty text', '', ['lockList'], ['t674']],
+  ])('%s', async (_name, text, keys, toasts) => {
+    const api = await scanFromEmptyList(text);
+    expect([fx!.keys(), fx!.shown.toasts, api.lockBlueLockGetMacByCode.mock.calls.length]).toEqual([keys, toasts, 0]);
+  });
+
+  it.each([
+    ['a device record', '{"deviceSn":"NET6000000006","type":"3"}'],
+    ['a bare code', 'NET6000000006'],
+  ])('%s binds the lock, lets the link go and lists the lock 200 ms later', async (_name, text) => {
+    vi.useFakeTimers();
+    await scanFromEmptyList(text);
+    await vi.advanceTimersByTimeAsync(BIND_STEP_PAUSE);
+    expect(steps).toEqual(['code NET6000000006', 'bind A4C138000066', 'disconnect A4:C1:38:00:00:66']);
+    expect(fx!.shown.toasts).toEqual(['t416']);
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_BIND - 1);
+    expect(rows()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await fx!.settle();
+    expect(marks()).toEqual([['Side door', 't411']]);
+  });
+
+  it('a code the server does not know shows its refusal', async () => {
+    await scanFromEmptyList('UNKNOWN00001');
+    expect([steps, fx!.shown.toasts]).toEqual([['code UNKNOWN00001'], ['Unknown lock code']]);
+  });
+
+  it.each([
+    [{ code: -1, msg: 'camera failed', data: '' }, 'camera failed'],
+    [{ code: -1, data: '' }, 't674'],
+  ])('a failed scan (%o) shows %s', async (failure, toast) => {
+    registerPlugin('UScan', { onScanQrcode: (callback: (answer: unknown) => void) => callback(failure) });
+    await open(binding());
+    fx!.root.querySelector<HTMLElement>('[data-action="scan"]')!.click();
+    await fx!.settle();
+    expect(fx!.shown.toasts).toEqual([toast]);
+  });
+
+  it('a scan the user cancels leaves the list as it was', async () => {
+    await scanFromEmptyList(null);
+    document.querySelector<HTMLElement>('[data-sim-scanner-action="cancel"]')!.click();
+    await fx!.settle();
+    expect([fx!.keys(), fx!.shown.toasts, document.querySelector('[data-sim-scanner]')]).toEqual([['lockList'], [], null]);
+  });
+});
