@@ -143,12 +143,6 @@ function importersOf(info: Rolldown.ModuleInfo, ctx: Rolldown.ChunkingContext): 
   });
 }
 
-// The kit takes of its modules those that the start or the sign-in page loads.
-function kitChunk(id: string, ctx: Rolldown.ChunkingContext): string | null {
-  const by = loadedBy(id, ctx);
-  return by.has(START) || by.has(SIGN_IN_CHUNK) ? 'kit' : null;
-}
-
 // The chunk of the pages that alone load a module, or null. A module that the start, another
 // entry or another lazily loaded module loads, or pages of two sub-packages, is left to the
 // automatic split. A module that only pages of one sub-package load goes into that sub-package's
@@ -224,7 +218,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               // What the first page needs of the kit and of Vant, which later pages share: in one
               // chunk rather than a dozen small ones, each costing its own request and compression.
-              { debugName: 'kit', name: kitChunk, test: FIRST_PAGE_KIT, priority: 1 },
+              { name: 'kit', test: FIRST_PAGE_KIT, priority: 1 },
               { debugName: 'pages', name: pageChunk, test: () => true },
               { debugName: 'start', name: startChunk, test: () => true },
             ],
