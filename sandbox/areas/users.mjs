@@ -5,6 +5,7 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
     return l.keys.some((k) => k.adminUserId === suid);
   }
 
+  // A field that an update leaves out keeps what the limit held; an empty one clears it.
   function setLimit(l, params, oper) {
     const user = l.users.find((u) => u.suid === params.bindUserId);
     if (!user) refuse(500, 'No such user on this lock');
@@ -16,8 +17,24 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
     }
     user.limitId = user.limitId ?? `${l.lockId}-T${user.suid}`;
     user.isLimit = 1;
-    l.limits[user.limitId] = { status: '0', c: params.c ?? '', d: params.d ?? '', t: params.t ?? null, w: params.w ?? '' };
+    const held = oper === 'updateLimit' && l.limits[user.limitId] ? l.limits[user.limitId] : { c: '', d: '', t: '', w: '' };
+    const sent = Object.fromEntries(['c', 'd', 't', 'w'].filter((f) => params[f] !== undefined && params[f] !== null).map((f) => [f, String(params[f])]));
+    l.limits[user.limitId] = { ...held, ...sent, status: '0' };
   }
+
+  /** Users leave the lock with their keys (also from the lock's own table), limits and contact places. */
+  function removeUsers(l, suids) {
+    const gone = l.users.filter((u) => suids.includes(u.suid));
+    const codes = new Set(l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => String(k.key).toUpperCase()));
+    l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
+    if (l.lockKeys) l.lockKeys = l.lockKeys.filter((k) => !codes.has(String(k.key).toUpperCase()));
+    for (const u of gone) if (u.limitId) delete l.limits[u.limitId];
+    const ids = new Set(gone.map((u) => u.userId));
+    l.hijack = l.hijack.filter((h) => !ids.has(h.userId));
+    l.users = l.users.filter((u) => !suids.includes(u.suid));
+  }
+
+  const suidsOf = (params) => String(params.suid ?? '').split(',').filter(Boolean);
 
   return {
     routes: {
@@ -30,6 +47,7 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
           userId: accountOf(ctx.params.mobile)?.userId ?? String(data.nextUserId++),
           nickName: ctx.params.nickName || ctx.params.mobile,
           mobile: ctx.params.mobile,
+          areaCode: ctx.params.areaCode || '0086',
           isLimit: 0,
         };
         l.users.push(user);
@@ -41,21 +59,23 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
         if (!found) return fail(500, 'No such user');
         if (ctx.params.mobile !== undefined) found.user.mobile = ctx.params.mobile;
         if (ctx.params.nickName !== undefined) found.user.nickName = ctx.params.nickName;
+        if (ctx.params.areaCode !== undefined) found.user.areaCode = ctx.params.areaCode;
         return ok();
       },
       'lock/zopUser/managerDeleteCurrentLockUsers': (ctx) => internetCommand(ctx, 'managerDeleteCurrentLockUsers'),
       'lock/zopUser/deleteCurrentLockUsers'(ctx) {
         const l = lockOf(ctx);
-        const suids = String(ctx.params.suid ?? '').split(',');
+        const suids = suidsOf(ctx.params);
         const codes = l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => k.key);
-        if (codes.length) return ok({ keyCode: codes.join(','), content: bleCommand(l, 'deleteCurrentLockUsers', { keyCode: codes.join(',') }) });
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        if (codes.length) {
+          const userId = l.users.filter((u) => suids.includes(u.suid)).map((u) => u.userId).join(',');
+          return ok({ keyCode: codes.join(','), content: bleCommand(l, 'deleteCurrentLockUsers', { keyCode: codes.join(','), userId }) });
+        }
+        removeUsers(l, suids);
         return ok({ keyCode: '' });
       },
       'lock/zopUser/deleteCurrentLockUsersPars': pars('deleteCurrentLockUsers', (ctx, l) => {
-        const suids = String(ctx.params.suid ?? '').split(',');
-        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        removeUsers(l, suidsOf(ctx.params));
         return ok();
       }),
       'lock/zopUser/getLimit'(ctx) {
@@ -116,9 +136,7 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
         ]),
       ),
       managerDeleteCurrentLockUsers(l, p) {
-        const suids = String(p.suid ?? '').split(',');
-        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        removeUsers(l, suidsOf(p));
         return done();
       },
     },

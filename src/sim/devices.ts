@@ -2,7 +2,7 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its photo album, and the video view of the outside-platform door viewers, which may use the
+// Also its address book, its photo album, and the video view of the outside-platform door viewers, which may use the
 // microphone while the phone's permission allows it.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
@@ -18,6 +18,8 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { useAddressBook } from '@/kit/contacts';
+import { createSimAddressBook, type SimAddressBook } from './addressBook';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -78,6 +80,7 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  addressBook: SimAddressBook;
 }
 
 export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
@@ -105,5 +108,7 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera };
+  const addressBook = createSimAddressBook();
+  useAddressBook(addressBook);
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook };
 }
