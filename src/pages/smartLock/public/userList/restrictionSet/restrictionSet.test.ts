@@ -96,8 +96,8 @@ describe('a user without a limit', () => {
     expect(isOn('time')).toBe(false);
     await pickTime('end', '18', '30');
     expect(isOn('time')).toBe(true);
-    await fx!.click('[data-day="0"]');
-    await fx!.click('[data-day="4"]');
+    await fx!.click('[data-weekday="0"]');
+    await fx!.click('[data-weekday="4"]');
     await toggle('num');
     await fx!.type(0, '12');
     await saveAndConfirm();
@@ -121,6 +121,16 @@ describe('a user without a limit', () => {
     expect(fx!.keys()).toEqual(['userList']);
     expect(svc.internet.addRestriction).toHaveBeenCalledTimes(1);
     event.off(event.userListUpdate, updates);
+  });
+
+  it('leaving by hand before the 1500 ms are up cancels the move back', async () => {
+    services();
+    await open();
+    await toggle('num');
+    await saveAndConfirm();
+    fx!.stack.navigateBack();
+    await run(BACK_AFTER_SUCCESS);
+    expect(fx!.keys()).toEqual(['userList', 'modUser']);
   });
 
   it('a user with no key yet is sent on to add a password for them 1500 ms later, and can save after', async () => {
@@ -180,7 +190,7 @@ describe('a user with a limit', () => {
     expect(fx!.shown.loadingTexts).toEqual(['t407']);
     expect([isOn('date'), isOn('time'), isOn('week'), isOn('num')]).toEqual([true, true, true, true]);
     expect([fieldText('choose-date'), fieldText('choose-start'), fieldText('choose-end')]).toEqual(['2030-12-31', '08:00', '20:00']);
-    expect([...fx!.page().querySelectorAll('.restriction-set-page__day--chosen')].map((d) => (d as HTMLElement).dataset.day)).toEqual(['0', '1', '2', '3', '4']);
+    expect([...fx!.page().querySelectorAll('.restriction-set-page__day--chosen')].map((d) => (d as HTMLElement).dataset.weekday)).toEqual(['0', '1', '2', '3', '4']);
     await toggle('time');
     expect([fieldText('choose-start'), fieldText('choose-end')]).toEqual(['t510', 't511']);
     await saveAndConfirm();
@@ -190,7 +200,7 @@ describe('a user with a limit', () => {
   it('unticking every weekday switches them off; a save then sends an empty weekday text', async () => {
     const svc = services();
     await open({ ...USER, limitId: 'T2' });
-    for (const day of ['0', '1', '2', '3', '4']) await fx!.click(`[data-day="${day}"]`);
+    for (const day of ['0', '1', '2', '3', '4']) await fx!.click(`[data-weekday="${day}"]`);
     expect(isOn('week')).toBe(false);
     await saveAndConfirm();
     expect(svc.internet.updateRestriction.mock.calls[0][0]).toMatchObject({ w: '' });
