@@ -37,7 +37,7 @@ const sameCode = (a, b) => String(a ?? '').toUpperCase() === String(b ?? '').toU
 
 export function operations({
   data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
-  takeLockState, takeLog, toLockClients, clientsOfLock, done,
+  takeLockState, takeLog, recordOf, toLockClients, clientsOfLock, done,
 }) {
   let keyNumber = 0;
   const ownerOf = (l, suid) => l.users.find((u) => u.suid === String(suid ?? ''));
@@ -112,8 +112,8 @@ export function operations({
     return l && lookedUp.get(ctx.account)?.has(l.lockId) ? l : lockOf(ctx);
   }
 
-  function addRecord(l, content, type = '1') {
-    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  function addRecord(l, says, type = '1') {
+    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), ...recordOf(l, says) });
   }
 
   return {
@@ -186,7 +186,7 @@ export function operations({
       // Bluetooth command pairs: the command, then the lock's answer and the outcome
       'lock/blueLock/openLock': command('openLock'),
       'lock/blueLock/openLockPars': pars('openLock', (ctx, l, opened) => {
-        takeLog(l, [opened], '1', () => 'opened with the app');
+        takeLog(l, [opened], '1', () => ['openedWithApp']);
         return ok(null, { msg: 'Unlocked' });
       }),
       'lock/blueLock/synchronization': command('getLockInfo'),
@@ -232,7 +232,7 @@ export function operations({
     replies: {
       openInternetLock(l, p) {
         if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
-        addRecord(l, `${l.item.name}: opened with the app over the internet`);
+        addRecord(l, ['openedOverInternet']);
         return done(null, 'Unlocked');
       },
       getLockInfo: (l) => done({ ...l.info }),

@@ -2,8 +2,9 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its address book, its photo album, and the video view of the outside-platform door viewers, which may use the
-// microphone while the phone's permission allows it.
+// Also its address book, its photo album, and the video view of the outside-platform door viewers,
+// which may use the microphone while the phone's permission allows it. And the plug-in door
+// viewers: the UCatEye plug-in of the phone's system over the demo cameras, and their video view.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -20,6 +21,10 @@ import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
 import { useAddressBook } from '@/kit/contacts';
 import { createSimAddressBook, type SimAddressBook } from './addressBook';
+import { sys } from '@/common/utils/sys';
+import { registerNativeView } from '@/kit/nativeViews';
+import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEyeView } from './simCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -81,9 +86,19 @@ export interface SimulatedPhone {
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
   addressBook: SimAddressBook;
+  catEye: SimCatEye;
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
+const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios');
+
+export interface SimulatedDeviceOptions {
+  air?: SandboxAir;
+  memory?: LockMemory | null;
+  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  missing?: string[];
+}
+
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -110,5 +125,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   useTencentCatEyeView(tencentCamera);
   const addressBook = createSimAddressBook();
   useAddressBook(addressBook);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook };
+  const catEye = createSimCatEye();
+  if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook, catEye };
 }

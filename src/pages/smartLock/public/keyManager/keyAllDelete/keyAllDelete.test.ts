@@ -18,7 +18,7 @@ function deletes(outcome: 'ok' | 'pending' | unknown = 'ok', msg?: string) {
 
 async function open(item: Record<string, unknown> = {}) {
   lock.setLockInfo({ lockId: 'L7', name: 'Front', lockType: '2', mac: 'A4C138000007', isManager: 1, ...item }, true);
-  fx = await openScreen('keyAllDelete', KeyAllDeletePage);
+  fx = await openScreen('keyAllDelete', KeyAllDeletePage, { dialogs: true });
 }
 const opers = () => [...fx!.page().querySelectorAll<HTMLElement>('.key-all-delete__row')].map((r) => r.dataset.oper);
 async function confirmRow(oper: string) {
@@ -55,7 +55,8 @@ describe('deleting all keys of a kind', () => {
     await open({ faceFlag: '1' });
     await fx!.click(`[data-oper="${oper}"]`);
     expect(fx!.shown.modals).toEqual([expect.objectContaining({ title: 't393', content: question })]);
-    fx!.shown.modals[0].cancel?.();
+    await fx!.pressDialog('cancel');
+    await fx!.settle();
     expect(pub.onDeleteSecretKey).not.toHaveBeenCalled();
   });
 
