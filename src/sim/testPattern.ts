@@ -50,6 +50,22 @@ export function drawTestPattern(ctx: CanvasRenderingContext2D, { frame, name = '
   ctx.fillText(note ? `${note} · ${frame}` : String(frame), width / 2, height * 0.52);
 }
 
+/** A camera without video: a dark picture with the label, the name and what the camera is doing. */
+export function drawNoVideo(ctx: CanvasRenderingContext2D, { name = '', label = TEST_PATTERN_LABEL, note = '' }: Omit<TestPatternOptions, 'frame'>): void {
+  const { width, height } = ctx.canvas;
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#ffffff';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  const size = Math.max(10, Math.round(width / 14));
+  ctx.font = `bold ${size}px sans-serif`;
+  ctx.fillText(label, width / 2, height * 0.35);
+  ctx.font = `${Math.round(size * 0.7)}px monospace`;
+  ctx.fillText(name, width / 2, height * 0.44);
+  ctx.fillText(note, width / 2, height * 0.52);
+}
+
 export interface RunningPattern {
   stop(): void;
   /** Frames drawn so far. */
