@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WifiPage from './getWifiInfo/index.vue';
 import SettingPage from './setting/index.vue';
 import InfraredPage from './infraredSetting/index.vue';
+import QrPage from './qrCodeNetConfig/index.vue';
+import { drawQrCode } from '@/common/utils/qrCode';
+import { createFixedSystem, useSystem } from '@/kit/system';
+import { sys } from '@/common/utils/sys';
 import { hotspotName } from './apNetConfig/hotspot';
 import { openScreen, type ScreenFixture } from '../../../test/screenFixture';
 import { settle, simPhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
@@ -16,6 +20,10 @@ import { takeWifi } from '@/pages/smartLock/internetLock/netSetting/wifiHandOver
 import { useScanner } from '@/kit/scanner';
 import { registerPlugin } from '@/kit/plugins';
 import { createSimScanner } from '@/sim/simScanner';
+import { handOverWifi } from '@/pages/smartLock/internetLock/netSetting/wifiHandOver';
+
+// happy-dom draws nothing: the test sees what the page asks the QR module to draw
+vi.mock('@/common/utils/qrCode', () => ({ drawQrCode: vi.fn(async () => {}) }));
 import type { SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
@@ -111,6 +119,23 @@ describe('the Wi-Fi details', () => {
     await fx.click('[data-field="save"]');
     expect(kv.getWifiInfo().password).toBeFalsy();
     expect(fx.keys()).toEqual(['catEyeGetWifiInfo']);
+  });
+});
+
+describe('the set-up QR code', () => {
+  it('holds the network and the current lock\'s number for the camera\'s model, at the screen\'s width less 96; Finish goes back to the opener', async () => {
+    await loggedIn('ios', WAREHOUSE.serial, 'L1004');
+    useSystem(createFixedSystem({ platform: 'ios', language: 'en-US', deviceId: 'testdevice', screenWidth: 375, pixelRatio: 3 }));
+    sys.reset();
+    lock.setLockInfo({ lockId: 'L1004', name: 'Warehouse', lockType: '4', number: 'ZOPNB0000004' }, true);
+    handOverWifi({ SSID: 'Café "Home"', BSSID: '', password: 'p\\w' });
+    fx = await openScreen('catEyeQrCodeNetConfig', QrPage, { over: ['lockControlByInternet', 'catEyeGetWifiInfo'] });
+    const [canvas, value, drawing] = vi.mocked(drawQrCode).mock.calls.at(-1)!;
+    expect(canvas.dataset.canvasId).toBe('qrcode');
+    expect(JSON.parse(value)).toEqual({ p: 'p\\w', t: '3', o: '8080', h: '10.20.30.40', d: '', u: '8', s: 'Café "Home"', a: 'ZOPNB0000004' });
+    expect(drawing).toEqual({ size: 279, pixelRatio: 3 });
+    await fx.click('[data-action="finish"]');
+    expect(fx.keys()).toEqual(['lockControlByInternet']);
   });
 });
 
