@@ -63,7 +63,7 @@ if (logging.status !== 0) process.exit(logging.status ?? 1);
 const keySync = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleKeySync.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (keySync.status !== 0) process.exit(keySync.status ?? 1);
 
-// The MQTT dispatch against the sandbox's real broker.
+// The MQTT dispatch against the sandbox's embedded broker and against Mosquitto.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
 

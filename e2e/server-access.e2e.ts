@@ -27,7 +27,7 @@ test('signing in stores the token in the credential store, and it reaches only t
     { mobile, password },
   );
   const session = sandbox.api.sessions().find((s: { token: string }) => s.token === stored.token);
-  expect(session).toMatchObject({ clientId: expect.stringMatching(/__\d+__\d+$/) });
+  expect(session).toMatchObject({ clientId: expect.stringMatching(/^[A-Za-z0-9-]+__[0-9a-f]{32}__\d+$/) });
   expect(stored.userId).toBe('10001');
   expect(await rawBrowserStorage(page)).not.toContain(session.token);
 

@@ -10,7 +10,7 @@ import { createMakerServer } from './api.mjs';
 import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
-import { createBroker } from './broker.mjs';
+import { createBroker, createExternalBroker } from './broker.mjs';
 import { createPushService } from './pushService.mjs';
 import { createCameraLinkHandler } from './cameraLink.mjs';
 import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
@@ -20,7 +20,8 @@ export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
 
 /**
  * Starts the sandbox. `port` 0 takes a free port. `log` receives the server's notices (the SMS
- * codes among them); `settings` replaces the demo account of .env.sandbox.
+ * codes among them); `settings` replaces the demo account of .env.sandbox, or names an external
+ * broker (`mqttUrl`, `mqttUsername`, `mqttPassword`) in place of the embedded one.
  */
 export async function startSandbox({
   port = 0,
@@ -31,7 +32,9 @@ export async function startSandbox({
 } = {}) {
   const settings = { ...sandboxSettings(), ...given };
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
-  const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
+  const broker = settings.mqttUrl
+    ? await createExternalBroker({ url: settings.mqttUrl, username: settings.mqttUsername, password: settings.mqttPassword, path: settings.brokerPath, log })
+    : createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
   await broker.start();
   const pushService = createPushService();
   const maker = createMakerServer({
@@ -78,7 +81,7 @@ export async function startSandbox({
     server,
     /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands, the locks' replies and notices. */
     api: maker,
-    /** The broker: the clients connected, publishing, and stopping and starting it again. */
+    /** The broker: the clients connected, publishing, and stopping and starting it (an external one: refusing the browser). */
     broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
     close: async () => {

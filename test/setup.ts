@@ -15,6 +15,7 @@ import { usePageStack } from '@/kit/pages';
 import { resetEventBus } from '@/common/utils/event';
 import { resetUtilityObject } from '@/kit/utility';
 import { usePushService } from '@/kit/push';
+import { useTabLock } from '@/kit/tabLock';
 import { useToast } from '@/kit/toast';
 import { useScreen } from '@/kit/screen';
 import { useNotifications } from '@/kit/notification';
@@ -44,6 +45,7 @@ beforeEach(() => {
   resetEventBus();
   resetUtilityObject();
   usePushService(null);
+  useTabLock(null);
   useToast(null);
   useScreen(null);
   useNotifications(null);

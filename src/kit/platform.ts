@@ -14,6 +14,7 @@ import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
 import { useScanner } from './scanner';
 import { createCameraScanner } from './cameraScanner';
 import { createBrowserOpener, useOpener } from './opener';
+import { createWebTabLock, useTabLock } from './tabLock';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -23,6 +24,7 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useScreen(createBrowserScreen(win));
   useOpener(createBrowserOpener(win));
   useToast(createBrowserToast());
+  useTabLock(createWebTabLock(win));
   const notices = createBrowserNotifications(win as never);
   useNotifications(notices);
   if (notices) registerPlugin('UNotification', notificationPlugin(notices));

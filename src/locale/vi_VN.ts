@@ -2,7 +2,7 @@
 // ones. The help text on adding a lock ends with the customer-service telephone number.
 import type { WebSite } from '@/config/webSite';
 import viVN from 'vant/es/locale/lang/vi-VN';
-import { pageAddresses, type MessageTable } from './table';
+import { pageAddresses, type MessageTable, type OwnTexts } from './table';
 
 // Vant's own Vietnamese texts, with the ones our controls show put right.
 export const vant = {
@@ -844,6 +844,12 @@ const texts: Record<string, string> = {
   t824: 'Điện áp pin khô thấp hơn yêu cầu cấp nguồn của mô-đun nhận diện khuôn mặt. Tạm ngừng dùng chức năng khuôn mặt. Nếu cần, vui lòng thay pin',
 };
 
+/** Texts of our own, beyond the numbered ones. */
+const own: OwnTexts = {
+  appOpenInAnotherTab: 'Ứng dụng đang mở ở một thẻ khác',
+  useHere: 'Dùng ở đây',
+};
+
 export function createTable(site: WebSite): MessageTable {
-  return Object.freeze({ ...pageAddresses(site, 'en'), ...texts, t91: `${texts.t91}${site.servicePhone}` });
+  return Object.freeze({ ...pageAddresses(site, 'en'), ...texts, t91: `${texts.t91}${site.servicePhone}`, ...own });
 }

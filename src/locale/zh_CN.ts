@@ -1,6 +1,6 @@
 // Simplified Chinese message table. The maker is named by its company name.
 import type { WebSite } from '@/config/webSite';
-import { pageAddresses, type MessageTable } from './table';
+import { pageAddresses, type MessageTable, type OwnTexts } from './table';
 
 export { default as vant } from 'vant/es/locale/lang/zh-CN';
 
@@ -830,6 +830,12 @@ const texts: Record<string, string> = {
   t824: '干电池电压低于人脸识别模块的供电要求，人脸功能暂停使用。如需使用，请更换电池',
 };
 
+/** Texts of our own, beyond the numbered ones. */
+const own: OwnTexts = {
+  appOpenInAnotherTab: '应用已在另一个标签页中打开',
+  useHere: '在此使用',
+};
+
 export function createTable(site: WebSite): MessageTable {
-  return Object.freeze({ ...pageAddresses(site, 'zh'), ...texts });
+  return Object.freeze({ ...pageAddresses(site, 'zh'), ...texts, ...own });
 }

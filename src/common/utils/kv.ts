@@ -52,7 +52,9 @@ function read<T>(key: string, def?: T): T {
 function write(key: string, value: unknown): void | false {
   checkKey(key);
   try {
-    backend(key).set(key, JSON.stringify({ value }));
+    // a secret set to nothing leaves the credential store altogether
+    if (PROTECTED.has(key) && (value === null || value === undefined)) backend(key).remove(key);
+    else backend(key).set(key, JSON.stringify({ value }));
   } catch {
     return false;
   }

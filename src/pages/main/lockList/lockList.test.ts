@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import LockListPage, { ONLINE_RELOAD_WAIT, RELOAD_AFTER_BIND } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { oper } from '@/common/utils/mqtt/oper';
+import { SESSION_RENEWED } from '@/common/utils/mqtt/push';
 import { event } from '@/common/utils/event';
 import { lock } from '@/store/state/lock';
 import { sys } from '@/common/utils/sys';
@@ -172,7 +173,7 @@ describe('on-line reports', () => {
     expect(pagesAsked(api)).toHaveLength(asked);
   });
 
-  it('reports and list events while another page covers the list change nothing; showing it again reloads', async () => {
+  it('reports, list events and a renewed MQTT session while another page covers the list change nothing; showing it again reloads', async () => {
     const api = server([item('L31', '2', '0')]);
     await open(api);
     report('L31', true);
@@ -182,6 +183,7 @@ describe('on-line reports', () => {
     report('L31', false);
     event.emit(event.deviceListUpdate, {});
     event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
+    event.emit(SESSION_RENEWED);
     vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
     vi.useRealTimers();
     await fx!.settle();
@@ -192,6 +194,9 @@ describe('on-line reports', () => {
     event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
     await fx!.settle();
     expect(pagesAsked(api)).toEqual([1, 1, 1]);
+    event.emit(SESSION_RENEWED);
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1, 1, 1]);
   });
 });
 
