@@ -4,7 +4,9 @@
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
 // Also its address book, its photo album, and the video view of the outside-platform door viewers,
 // which may use the microphone while the phone's permission allows it. And the plug-in door
-// viewers: the UCatEye plug-in of the phone's system over the demo cameras, and their video view.
+// viewers: the UCatEye plug-in of the phone's system over the demo cameras, and their video view;
+// given the sandbox's air, a camera handed a Wi-Fi network tries it at the sandbox server. The
+// hotspot of the camera being set up is in the phone's reach.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -23,7 +25,7 @@ import { useAddressBook } from '@/kit/contacts';
 import { createSimAddressBook, type SimAddressBook } from './addressBook';
 import { sys } from '@/common/utils/sys';
 import { registerNativeView } from '@/kit/nativeViews';
-import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEye, demoCameras, type SimCatEye, type SimCatEyeOptions } from './simCatEye';
 import { createSimCatEyeView } from './simCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
@@ -96,9 +98,11 @@ export interface SimulatedDeviceOptions {
   memory?: LockMemory | null;
   /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
   missing?: string[];
+  /** Where the door viewers try the networks they are given. */
+  catEyeAir?: SimCatEyeOptions['reach'];
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [], catEyeAir }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -115,7 +119,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   const espTouchPluginV2 = createSimEspTouch(broadcast);
   registerPlugin('UEspTouch', espTouchPlugin);
   registerPlugin('UEspTouchV2', espTouchPluginV2);
-  const wifi = createSimUWifi();
+  let catEye: SimCatEye | null = null;
+  const wifi = createSimUWifi({ nearby: () => catEye?.hotspotInReach() ?? null });
   const location = createSimULocation();
   registerPlugin('UWifi', wifi);
   registerPlugin('ULocation', location);
@@ -125,7 +130,11 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   useTencentCatEyeView(tencentCamera);
   const addressBook = createSimAddressBook();
   useAddressBook(addressBook);
-  const catEye = createSimCatEye();
+  catEye = createSimCatEye(demoCameras(), {
+    reach: catEyeAir,
+    phoneNetwork: () => (wifi.connected ? wifi.ssid : null),
+    onHotspotClosed: (hotspot) => wifi.hotspotClosed(hotspot),
+  });
   if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
   return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook, catEye };
