@@ -53,16 +53,13 @@ const phoneToast = (page: Page, text: string) => page.locator('.van-toast', { ha
 const eventRows = (page: Page) => eventsPage(page).locator('.cat-eye-cloud-message-page__row');
 const counts = (page: Page) => Promise.all(['infrared', 'doorbell'].map((tile) => eventsPage(page).locator(`[data-tile="${tile}"] strong`).textContent()));
 
-/** Signs in, opens the garage and its door viewer's live view as the lock's door-viewer entry does (log in, then show it). */
+/** Signs in, opens the garage and, from its function grid, its door viewer's live view. */
 async function toLiveView(page: Page, sandbox: Sandbox) {
   await signInToLockList(page, sandbox);
   await lockRow(page, GARAGE.lockId).tap();
-  await expect(onPage(page, 'lockControlByInternet').locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
-  await page.evaluate(async () => {
-    const zop = (window as any).__zop;
-    await zop.catEye.onLogin();
-    zop.router.navigateTo({ url: zop.router.catEye });
-  });
+  const control = onPage(page, 'lockControlByInternet');
+  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
+  await control.locator('[data-entry="catEyeManager"]').tap();
   await expect(onPage(page, 'catEye')).toBeVisible();
 }
 

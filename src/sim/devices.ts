@@ -2,9 +2,11 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its photo album, and the video view of the outside-platform door viewers, which may use the
-// microphone while the phone's permission allows it. And the plug-in door viewers: the UCatEye
-// plug-in of the phone's system over the demo cameras, and their video view.
+// Also its address book, its photo album, and the video view of the outside-platform door viewers,
+// which may use the microphone while the phone's permission allows it. And the plug-in door
+// viewers: the UCatEye plug-in of the phone's system over the demo cameras, and their video view;
+// given the sandbox's air, a camera handed a Wi-Fi network tries it at the sandbox server. The
+// hotspot of the camera being set up is in the phone's reach.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -19,9 +21,11 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { useAddressBook } from '@/kit/contacts';
+import { createSimAddressBook, type SimAddressBook } from './addressBook';
 import { sys } from '@/common/utils/sys';
 import { registerNativeView } from '@/kit/nativeViews';
-import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEye, demoCameras, type SimCatEye, type SimCatEyeOptions } from './simCatEye';
 import { createSimCatEyeView } from './simCatEyeView';
 import { createSimCatEyeSdView } from './simCatEyeSdView';
 
@@ -84,6 +88,7 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  addressBook: SimAddressBook;
   catEye: SimCatEye;
 }
 
@@ -94,9 +99,11 @@ export interface SimulatedDeviceOptions {
   memory?: LockMemory | null;
   /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
   missing?: string[];
+  /** Where the door viewers try the networks they are given. */
+  catEyeAir?: SimCatEyeOptions['reach'];
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [], catEyeAir }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -113,7 +120,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   const espTouchPluginV2 = createSimEspTouch(broadcast);
   registerPlugin('UEspTouch', espTouchPlugin);
   registerPlugin('UEspTouchV2', espTouchPluginV2);
-  const wifi = createSimUWifi();
+  let catEye: SimCatEye | null = null;
+  const wifi = createSimUWifi({ nearby: () => catEye?.hotspotInReach() ?? null });
   const location = createSimULocation();
   registerPlugin('UWifi', wifi);
   registerPlugin('ULocation', location);
@@ -121,9 +129,15 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
-  const catEye = createSimCatEye();
+  const addressBook = createSimAddressBook();
+  useAddressBook(addressBook);
+  catEye = createSimCatEye(demoCameras(), {
+    reach: catEyeAir,
+    phoneNetwork: () => (wifi.connected ? wifi.ssid : null),
+    onHotspotClosed: (hotspot) => wifi.hotspotClosed(hotspot),
+  });
   if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
   registerNativeView('uCatEyeSDPlayerView', createSimCatEyeSdView(catEye, phoneSystem));
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, catEye };
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook, catEye };
 }
