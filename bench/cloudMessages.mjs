@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { dateTime } from '../sandbox/dates.mjs';
+import { BENCH_SANDBOX, signIn } from './unlockToast.mjs';
 
 const MESSAGES = 10000;
 const LOCK = 'L1003';
@@ -21,7 +22,7 @@ const GOAL = 20 * 1024 * 1024;
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 export async function measureCloudMessages(root) {
-  const out = join(root, 'dist-bench-sandbox');
+  const out = join(root, BENCH_SANDBOX);
   if (!existsSync(join(out, 'index.html'))) {
     const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('the bench build failed');
@@ -66,17 +67,6 @@ export async function measureCloudMessages(root) {
     await browser.close();
     await sandbox.close();
   }
-}
-
-async function signIn(page, sandbox) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').tap();
-  const login = page.locator('[data-page="login"]');
-  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
-  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await login.locator('[data-action="consent"]').tap();
-  await login.locator('[data-action="login"]').tap();
-  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
 }
 
 /** In the page: keeps the list at its end, so that it asks for page after page, until the last one. */

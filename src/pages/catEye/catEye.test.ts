@@ -9,7 +9,7 @@ import { event } from '@/common/utils/event';
 import { globalData } from '@/kit/globalData';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { sys } from '@/common/utils/sys';
-import { useToast, type SystemModalOptions } from '@/kit/toast';
+import { recordPhoneFeedback, type PhoneFeedback } from '../../../test/fixtures/phoneFeedback';
 import { SIM_CAT_EYE_DELAYS, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
@@ -17,7 +17,7 @@ const [GARAGE] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
 let phone: ReturnType<typeof simPhone>;
-const shown = { toasts: [] as string[], loading: [] as string[], hides: 0, modals: [] as SystemModalOptions[] };
+let shown: PhoneFeedback;
 
 /** The phone with its camera logged in for the garage lock, as the pages before the live view leave it. */
 async function loggedIn(system: PhoneSystem) {
@@ -54,16 +54,7 @@ beforeEach(async () => {
   // the door-viewer switch loads with its first use; here it is there from the start
   await catEye.ready();
   vi.useFakeTimers();
-  shown.toasts = [];
-  shown.loading = [];
-  shown.hides = 0;
-  shown.modals = [];
-  useToast({
-    showToast: (o) => void shown.toasts.push(o.title),
-    showLoading: (o) => void shown.loading.push(o.title),
-    hideLoading: () => void (shown.hides += 1),
-    showModal: (o) => void shown.modals.push(o),
-  });
+  shown = recordPhoneFeedback();
   globalData().$t = (key) => key;
 });
 afterEach(async () => {

@@ -8,7 +8,7 @@ import { catEye as door } from '@/store/state/catEye';
 import { globalData } from '@/kit/globalData';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { sys } from '@/common/utils/sys';
-import { useToast } from '@/kit/toast';
+import { recordPhoneFeedback, type PhoneFeedback } from '../../../../test/fixtures/phoneFeedback';
 import { SIM_CAT_EYE_DELAYS, SIM_RECORDING_BYTES, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
@@ -21,7 +21,7 @@ const ANDROID_LISTING = LIST_DELAY + 3 * link + 2 * query;
 
 let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
-const shown = { toasts: [] as string[], loading: [] as string[], hides: 0 };
+let shown: PhoneFeedback;
 
 async function loggedIn(system: PhoneSystem) {
   const phone = simPhone(system, []);
@@ -55,14 +55,7 @@ beforeEach(async () => {
   await catEye.ready();
   vi.useFakeTimers();
   vi.setSystemTime(TODAY);
-  shown.toasts = [];
-  shown.loading = [];
-  shown.hides = 0;
-  useToast({
-    showToast: (o) => void shown.toasts.push(o.title),
-    showLoading: (o) => void shown.loading.push(o.title),
-    hideLoading: () => void (shown.hides += 1),
-  });
+  shown = recordPhoneFeedback();
   globalData().$t = (key) => key;
 });
 afterEach(async () => {
