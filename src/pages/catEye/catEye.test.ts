@@ -2,13 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import LivePage, { AUDIO_SWITCH_DELAY, PLAYER_START_DELAY, UNLOCK_LIMIT, VIDEO_START_LIMIT } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../test/screenFixture';
-import { settle, simPhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
+import { catEyePhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
 import { catEye } from '@/common/utils/catEye/catEye';
 import { catEye as door } from '@/store/state/catEye';
 import { event } from '@/common/utils/event';
 import { globalData } from '@/kit/globalData';
-import { createFixedSystem, useSystem } from '@/kit/system';
-import { sys } from '@/common/utils/sys';
 import { recordPhoneFeedback, type PhoneFeedback } from '../../../test/fixtures/phoneFeedback';
 import { SIM_CAT_EYE_DELAYS, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
@@ -16,18 +14,13 @@ import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 const [GARAGE] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
-let phone: ReturnType<typeof simPhone>;
+let phone: Awaited<ReturnType<typeof catEyePhone>>;
 let shown: PhoneFeedback;
 
 /** The phone with its camera logged in for the garage lock, as the pages before the live view leave it. */
 async function loggedIn(system: PhoneSystem) {
-  phone = simPhone(system, []);
-  useSystem(createFixedSystem({ platform: system, language: 'en-US', deviceId: 'testdevice', screenWidth: 390, screenHeight: 844, pixelRatio: 2 }));
-  sys.reset();
+  phone = await catEyePhone(system);
   camera = phone.catEye;
-  door.setLockId('L1002');
-  door.setDeviceSn(GARAGE.serial);
-  await settle(catEye.onLogin());
 }
 
 /** The live view on top of a lock's page, the way the door-viewer entry opens it. */

@@ -2,12 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SdCardPage, { CAMERA_LIMIT, LIST_DELAY, VIEW_START_DELAY, drawSessionId } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
-import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
+import { catEyePhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
 import { catEye } from '@/common/utils/catEye/catEye';
 import { catEye as door } from '@/store/state/catEye';
 import { globalData } from '@/kit/globalData';
-import { createFixedSystem, useSystem } from '@/kit/system';
-import { sys } from '@/common/utils/sys';
 import { recordPhoneFeedback, type PhoneFeedback } from '../../../../test/fixtures/phoneFeedback';
 import { SIM_CAT_EYE_DELAYS, SIM_RECORDING_BYTES, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
@@ -24,13 +22,7 @@ let camera: SimCatEye;
 let shown: PhoneFeedback;
 
 async function loggedIn(system: PhoneSystem) {
-  const phone = simPhone(system, []);
-  useSystem(createFixedSystem({ platform: system, language: 'en-US', deviceId: 'testdevice', screenWidth: 390, screenHeight: 844, pixelRatio: 2 }));
-  sys.reset();
-  camera = phone.catEye;
-  door.setLockId('L1002');
-  door.setDeviceSn(GARAGE.serial);
-  await settle(catEye.onLogin());
+  camera = (await catEyePhone(system)).catEye;
 }
 
 /** The page as the live view's "Playback" leaves it: in the live view's place, over the lock's page. */
