@@ -56,6 +56,8 @@ export async function signInWith(page: Page, mobile: string, password: string) {
   const consent = signInPage(page).locator('[data-action="consent"]');
   if ((await consent.locator('.zop-checkbox--checked').count()) === 0) await consent.tap();
   await signInPage(page).locator('[data-action="login"]').tap();
+}
+
 /** The toast with this text (a toast on its way out may still stand beside it). */
 export const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
 
