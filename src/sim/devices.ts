@@ -2,8 +2,9 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its photo album, and the video view of the outside-platform door viewers, which may use the
-// microphone while the phone's permission allows it.
+// Also its photo album, its screen, the video view of the outside-platform door viewers and the
+// mini-program platform's video plug-in, which may use the microphone while the phone's permission
+// allows it.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -18,6 +19,10 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { useXp2p } from '@/kit/xp2p';
+import { createSimXp2p, type SimXp2p } from './xp2p';
+import { useScreen } from '@/kit/screen';
+import { createSimScreen, type SimScreen } from './simScreen';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -78,6 +83,9 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  /** The mini-program platform's video plug-in. */
+  xp2p: SimXp2p;
+  screen: SimScreen;
 }
 
 export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
@@ -105,5 +113,9 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera };
+  const xp2p = createSimXp2p({ camera: tencentCamera, microphone });
+  useXp2p(xp2p);
+  const screen = createSimScreen();
+  useScreen(screen);
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen };
 }
