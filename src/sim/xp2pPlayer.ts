@@ -69,8 +69,8 @@ export function createSimXp2pPlayer(camera: SimTencentCamera) {
         view = null;
       });
       return () =>
-        h('div', { class: 'sim-xp2p-player', 'data-orientation': props.orientation, 'data-definition': props.definition, 'data-muted': String(props.muted) }, [
-          h('div', { ref: host, class: 'sim-xp2p-player__video' }),
+        h('div', { class: 'sim-xp2p-player', style: 'position:relative;width:100%;height:100%;overflow:hidden', 'data-orientation': props.orientation, 'data-definition': props.definition, 'data-muted': String(props.muted) }, [
+          h('div', { ref: host, class: 'sim-xp2p-player__video', style: 'position:absolute;inset:0' }),
           slots.flvInner?.(),
         ]);
     },

@@ -802,6 +802,7 @@ export function pictures() {
   image('tencentCatEye/icon_cateye', tile('viewer'));
   image('tencentCatEye/icon_cloud_store', tile('cloudMessage', 'warn'));
   image('tencentCatEye/icon_version', tile('upgrade'));
+  image('tencentCatEye/icon_volume_up', dark96('volumeUp'));
   image('tencentCatEye/img_video_member', videoMemberAdvert());
 
   // image/user
