@@ -1,11 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, type Sandbox } from './sandboxTest';
-import { lockRow, runClockUntil, signInToLockList, toastWith } from './session';
+import { test } from './sandboxTest';
+import { runClockUntil, toastWith } from './session';
+import { VIEWER_LOCK, onPage, toViewerLock } from './viewerLock';
 
 // The set-up of the outside-platform door viewer by a QR code that the phone shows: the test reads
 // the drawn code as the camera would and hands it to the sandbox's camera in set-up mode.
-const VIEWER_LOCK = 'L1003';
 const HOME = { ssid: 'ZOP-Home', password: 'sandbox-wifi-1' };
 const NEW_VIEWER = { productId: 'SANDBOXPID', deviceName: 'viewer_0103' };
 
@@ -15,18 +15,8 @@ const TEXTS = {
 } as const;
 const EN = { timeout: 'Timeout exit', notNetworked: 'The device fails to configure the network', loadFailed: 'The video platform gave no device token', noName: 'Please enter WiFi name' };
 
-const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const titleOf = (step: Locator) => step.locator('.guide-page__title .zop-title__name');
 const store = (page: Page, get: string) => page.evaluate((name) => (window as any).__zop.stateIndex.catEyeByTencent[name](), get);
-
-/** Signs in and opens the control page of the lock with the door viewer. */
-async function toViewerLock(page: Page, sandbox: Sandbox) {
-  await signInToLockList(page, sandbox);
-  await lockRow(page, VIEWER_LOCK).tap();
-  const control = onPage(page, 'lockControlByInternet');
-  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 10000 });
-  return control;
-}
 
 /** Step 1 from the function grid's network entry: the Wi-Fi details, then step 2. */
 async function enterWifi(page: Page, control: Locator, password = HOME.password) {

@@ -1,4 +1,5 @@
-// Sandbox builds only: the simulated payment service's own dialog, over whatever the app shows.
+// Sandbox builds only: the simulated payment service's own dialog, over whatever the app shows
+// (the page shell's layers included, as the payment app opens over the application).
 // It names the order and asks the user to pay or cancel; paying tells the sandbox server, as the
 // payment provider tells the seller, that the order was paid.
 
@@ -10,7 +11,7 @@ export function askInDialog(orderInfo: Record<string, unknown>): Promise<'succes
     layer.className = 'sim-payment';
     layer.setAttribute('role', 'dialog');
     layer.style.cssText =
-      'position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;background:rgba(0,0,0,.45);font-family:sans-serif';
+      'position:fixed;inset:0;z-index:30000;display:flex;align-items:flex-end;background:rgba(0,0,0,.45);font-family:sans-serif';
     const sheet = document.createElement('div');
     sheet.style.cssText = 'width:100%;box-sizing:border-box;padding:20px 20px 28px;border-radius:16px 16px 0 0;background:#fff;color:#1c1c1e';
     const title = document.createElement('div');
