@@ -23,6 +23,8 @@ import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
 import { useOpener } from '@/kit/opener';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { useXp2p } from '@/kit/xp2p';
+import { useImagePicker } from '@/kit/imagePicker';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -48,4 +50,6 @@ beforeEach(() => {
   usePaymentService(null);
   useOpener(null);
   useTencentCatEyeView(null);
+  useXp2p(null);
+  useImagePicker(null);
 });
