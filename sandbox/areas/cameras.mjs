@@ -134,6 +134,20 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
     return { Events, VideoURL: `/sandbox/cloud/${l.lockId}/${date}.webm` };
   }
 
+  /**
+   * A camera in set-up mode reads the phone's QR code (its text). It claims the token when it
+   * reaches the network with the password, unless told never to claim; false otherwise.
+   */
+  function viewerReadsQrCode(text) {
+    const read = readSetUpQrText(text);
+    const token = read && deviceTokens.get(read.token);
+    if (!token || setUp.claim === 'never') return false;
+    const password = data.wifiSetUp?.networks.get(read.ssid);
+    if (password === undefined || password !== read.password) return false;
+    if (token.claimAt === null) Object.assign(token, { claimAt: token.polls + CLAIM_AFTER_POLLS, identity: { ...VIEWER_IN_SET_UP } });
+    return true;
+  }
+
   /** The door viewer wakes: it reports itself awake, then its new peer-to-peer link text. */
   async function wakeDoorViewer(l) {
     if (sleepers.has(l.lockId)) return;
@@ -260,6 +274,8 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         data.orders.set(order.prepayId, { ...order, lockId: l.lockId, packageId: pkg.id, openId: String(ctx.params.openId ?? ''), paid: false });
         return ok(order);
       },
+      // Not an operation of the maker's server: what the camera in set-up mode read off the phone.
+      'lock/sandbox/viewerReadsQrCode': (ctx) => ok({ claimed: viewerReadsQrCode(ctx.params.text) }),
       // Not an operation of the maker's server: the payment provider's notice that an order was paid.
       'lock/sandbox/wxpayNotify'(ctx) {
         const order = data.orders.get(String(ctx.params.prepayid ?? ''));
@@ -283,7 +299,7 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         return ok(`openid-${randomBytes(6).toString('hex')}`);
       },
     },
-    open: ['lock/sandbox/wxpayNotify'],
+    open: ['lock/sandbox/wxpayNotify', 'lock/sandbox/viewerReadsQrCode'],
     replies: {
       // The lock takes the stay time of its door viewer's stay alarm: 0 off, 1 for 20 s, 3 for 10 s;
       // 10 switches the alarm on before a time is sent.
@@ -295,19 +311,8 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
       },
     },
     controls: {
-      /**
-       * A camera in set-up mode reads the phone's QR code (its text). It claims the token when it
-       * reaches the network with the password, unless told never to claim; false otherwise.
-       */
-      viewerReadsQrCode(text) {
-        const read = readSetUpQrText(text);
-        const token = read && deviceTokens.get(read.token);
-        if (!token || setUp.claim === 'never') return false;
-        const password = data.wifiSetUp?.networks.get(read.ssid);
-        if (password === undefined || password !== read.password) return false;
-        if (token.claimAt === null) Object.assign(token, { claimAt: token.polls + CLAIM_AFTER_POLLS, identity: { ...VIEWER_IN_SET_UP } });
-        return true;
-      },
+      /** A camera in set-up mode reads the phone's QR code (its text); true when it claims the token. */
+      viewerReadsQrCode,
       /** Whether cameras claim the tokens they read ('reads') or never do ('never'). */
       setBindTokenClaim(claim = 'reads') {
         setUp.claim = claim === 'never' ? 'never' : 'reads';
