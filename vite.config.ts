@@ -8,6 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { subPackageChunk } from './src/config/subPackages.ts';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
 function assetFileNames(info: { originalFileNames?: string[] }): string {
@@ -48,6 +49,20 @@ function sandboxEntry(sandbox: boolean): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html, ctx) => (sandbox && ctx.path === '/index.html' ? html.replace('/src/main.ts', '/src/main.sandbox.ts') : html),
+    },
+  };
+}
+
+// Every page of a build carries the policy (content-security-policy.mjs) as its first
+// element; whatever serves the build may send it as a header too, as the sandbox does. The dev
+// server goes without: its hot reloading injects what the policy refuses.
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
     },
   };
 }
@@ -94,7 +109,14 @@ export default defineConfig(({ mode }) => {
   const sandbox = settings.VITE_RUNTIME === 'sandbox' || mode === 'test';
   return {
     base: './',
-    plugins: [sandboxEntry(sandbox), vantIconFontFile(), staticPages(settings), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      sandboxEntry(sandbox),
+      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+      vantIconFontFile(),
+      staticPages(settings),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -1,4 +1,4 @@
-// Measures of the MQTT dispatch against the sandbox's real broker, run by bench/mqtt.mjs: the time
+// Measures of the MQTT dispatch against a real broker behind the sandbox, run by bench/mqtt.mjs: the time
 // from a reply's arrival to its command settling, and the memory the dispatch holds after many
 // messages on the topic.
 import { createMemoryStorage, useStorage } from '@/kit/storage';
@@ -114,7 +114,7 @@ export async function measure(sandbox: Sandbox, account: { username: string; pas
   const before = heap();
   const half = await round(0);
   const after = await round(5000);
-  mqtt.onClose();
+  await mqtt.onClose();
   return {
     latency: { median: latencies[Math.floor(latencies.length / 2)], max: latencies[latencies.length - 1], samples: latencies.length },
     memory: { before, half, after, held: store.size(), measuredWithGc: Boolean(gc) },

@@ -9,6 +9,8 @@ import { measureSignIn, reportSignIn } from './signIn.mjs';
 import { measureUnlockToast, reportUnlockToast } from './unlockToast.mjs';
 import { measureLiveView, reportLiveView } from './liveView.mjs';
 import { measurePageChunks } from './pageChunks.mjs';
+import { measureKeyList, reportKeyList } from './keyList.mjs';
+import { measureDoorViewer, reportDoorViewer } from './doorViewer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -50,7 +52,18 @@ console.log(`Account pages, the largest chunk one adds to the sign-in page's, gz
 const unlock = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleUnlock.bench.ts'], { cwd: root, stdio: 'inherit' });
 if (unlock.status !== 0) process.exit(unlock.status ?? 1);
 
-// The MQTT dispatch against the sandbox's real broker.
+// The Bluetooth link gathering a long answer.
+const longAnswer = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleLongAnswer.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (longAnswer.status !== 0) process.exit(longAnswer.status ?? 1);
+
+// The logger on long texts, as message dispatch hands them over.
+const logging = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/logging.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (logging.status !== 0) process.exit(logging.status ?? 1);
+// A Bluetooth lock holding 100 keys synchronised, next to the lock's own time and the link's quiet wait.
+const keySync = spawnSync('npx', ['vitest', 'bench', '--run', 'bench/bleKeySync.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (keySync.status !== 0) process.exit(keySync.status ?? 1);
+
+// The MQTT dispatch against the sandbox's embedded broker and against Mosquitto.
 const mqtt = spawnSync(process.execPath, ['--expose-gc', join(root, 'bench', 'mqtt.mjs')], { cwd: root, stdio: 'inherit' });
 if (mqtt.status !== 0) process.exit(mqtt.status ?? 1);
 
@@ -62,3 +75,7 @@ reportUnlockToast(await measureUnlockToast(root));
 
 // The outside-platform live view: opening it with a sleeping camera to the first frame, next to the camera's own time.
 reportLiveView(await measureLiveView(root, { built: true }));
+// A key list of 1,000 keys in headless Chromium: the tap to the first page and to every row drawn.
+reportKeyList(await measureKeyList(root));
+// The plug-in door viewer in headless Chromium: the doorbell notice to the call page, "answer" to the first frame.
+reportDoorViewer(await measureDoorViewer(root));

@@ -119,8 +119,9 @@ test.describe('password keypads', () => {
     await sheet(page, 'keypads');
     const panel = page.locator('.v-password-check');
     await tapKeys(panel, '1234567dc');
-    await expect(panel.locator('input')).toHaveValue('123456');
     await expect(log(page)).toHaveAttribute('data-log', 'panel 123456');
+    // the password went to the page: the panel keeps none of it
+    await expect(panel.locator('input')).toHaveValue('');
 
     await page.locator('[data-do="open-keypad"]').tap();
     const keypad = page.locator('.v-open-lock-pw-check');

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './sandboxTest';
 import { lockListPage, lockRow, signInToLockList } from './session';
+import { test } from './sandboxTest';
+import { fingerDown, lockKeypad, longPress, typeLockPassword } from './ring';
 
 const TEXTS = {
   'en-US': {
@@ -25,9 +26,9 @@ const TEXTS = {
     unlocked: 'Đã mở khóa',
     alarms: 'Lịch sử cảnh báo',
     openings: 'Lịch sử mở khóa',
-    openedWithApp: 'Front door: opened with the app',
-    searchTimedOut: 'Tìm thiết bị quá thời gian',
-    noReply: 'Quá thời gian, chưa hoàn tất',
+    openedWithApp: 'Front door: mở khóa bằng ứng dụng',
+    searchTimedOut: 'Hết thời gian tìm thiết bị',
+    noReply: 'Hết thời gian chờ, chưa hoàn tất',
     pressToUnlock: 'Nhấn giữ để mở khóa thiết bị',
     longPress: 'Nhấn giữ để mở khóa',
   },
@@ -41,24 +42,6 @@ const NB_LOCK = 'L1004';
 const blePage = (page: Page) => page.locator('[data-page="lockControlByBle"]');
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
 const stateOf = (control: Locator) => control.locator('.v-lock-state-layout__state');
-
-/** Holds the ring until it is full, then lets go. */
-async function longPress(page: Page, control: Locator) {
-  const ring = control.locator('.zop-open-lock');
-  const box = (await ring.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(ring).toHaveAttribute('data-state', '2', { timeout: 5000 });
-  await page.mouse.up();
-}
-
-/** Types the lock password on the keypad and confirms it. */
-async function typeLockPassword(page: Page, password: string) {
-  const pad = page.locator('.v-open-lock-pw-check');
-  await expect(pad).toBeVisible();
-  for (const digit of password) await pad.locator(`[data-key="${digit}"]`).click();
-  await pad.locator('[data-key="confirm"]').click();
-}
 
 /** Runs the page's clock on in small steps until `check` holds (toasts last 2 s). */
 async function runUntil(page: Page, limit: number, check: () => Promise<boolean>) {
@@ -81,37 +64,37 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
     test('a Bluetooth lock opened by the ring, its records, then an internet lock opened with the keypad through its MQTT reply', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
 
-      await lockRow(page, BLE_LOCK).click();
+      await lockRow(page, BLE_LOCK).tap();
       const ble = blePage(page);
       await expect(stateOf(ble)).toHaveText(t.bleConnected, { timeout: 15000 });
       await expect(ble.locator('.zop-open-lock__text')).toHaveText(t.longPress);
       await expect(ble.locator('.v-lock-state-layout__value')).toHaveText('86%');
-      await longPress(page, ble);
+      await longPress(page, ble, { finger: false });
       await expect(toastWith(page, t.unlocked)).toBeVisible();
       const lock = await page.evaluate((mac) => (window as any).__zopPhone.world.lockByMac(mac).commands.map((c: { opName: string }) => c.opName), BLE_MAC);
       expect(lock).toEqual(['getLockInfo', 'openLock']);
       await page.screenshot({ path: info.outputPath(`ble-control-${locale}.png`) });
 
-      await ble.locator('[data-action="more"]').click();
+      await ble.locator('[data-action="more"]').tap();
       const records = page.locator('[data-page="lockMessageList"]');
       await expect(records.locator('.zop-tabs__tab')).toHaveText([t.alarms, t.openings]);
       await expect(records.locator('.zop-logs__row').first()).toBeVisible();
-      await records.locator('.zop-tabs__tab').nth(1).click();
+      await records.locator('.zop-tabs__tab').nth(1).tap();
       await expect(records.locator('.zop-logs__content').first()).toHaveText(t.openedWithApp);
       await page.screenshot({ path: info.outputPath(`records-${locale}.png`) });
-      await records.locator('[data-action="back"]').click();
+      await records.locator('[data-action="back"]').tap();
       await expect(ble).toBeVisible();
-      await ble.locator('[data-action="back"]').click();
+      await ble.locator('[data-action="back"]').tap();
       await expect(lockListPage(page)).toBeVisible();
 
-      await lockRow(page, ZIGBEE_LOCK).click();
+      await lockRow(page, ZIGBEE_LOCK).tap();
       const internet = internetPage(page);
       await expect(stateOf(internet)).toHaveText(t.online);
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
       await longPress(page, internet);
       await typeLockPassword(page, '123456');
       await expect(toastWith(page, t.unlocked)).toBeVisible();
-      await expect(page.locator('.v-open-lock-pw-check')).toBeHidden();
+      await expect(lockKeypad(page)).toBeHidden();
       const sent = sandbox.api.commands().filter((c: { operation: string }) => c.operation === 'openInternetLock');
       expect(sent.map((c: { lockId: string; params: { psw: string } }) => [c.lockId, c.params.psw])).toEqual([[ZIGBEE_LOCK, '123456']]);
       await page.screenshot({ path: info.outputPath(`internet-control-${locale}.png`) });
@@ -121,7 +104,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await page.clock.install();
       await signInToLockList(page, sandbox);
       await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = false), BLE_MAC);
-      await lockRow(page, BLE_LOCK).click();
+      await lockRow(page, BLE_LOCK).tap();
       const ble = blePage(page);
       await expect(ble.locator('.ble-control-page > .u-body .u-body__loading')).toBeVisible();
       // a scan, its one retry 3 s later and a second scan, each with its own limit
@@ -132,16 +115,16 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(ble.locator('.zop-open-lock__text')).toHaveText(t.pressToUnlock);
 
       await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = true), BLE_MAC);
-      await stateOf(ble).click();
+      await stateOf(ble).tap();
       await runUntil(page, 10000, async () => (await stateOf(ble).textContent()) === t.bleConnected && !(await ble.locator('.ble-control-page > .u-body .u-body__loading').isVisible()));
-      await longPress(page, ble);
+      await longPress(page, ble, { finger: false });
       await expect(toastWith(page, t.unlocked)).toBeVisible();
     });
 
     test('an internet lock that does not answer: the unlock gives up after its limit, says so, and the next one opens', async ({ page, sandbox }, info) => {
       await page.clock.install();
       await signInToLockList(page, sandbox);
-      await lockRow(page, ZIGBEE_LOCK).click();
+      await lockRow(page, ZIGBEE_LOCK).tap();
       const internet = internetPage(page);
       await expect(stateOf(internet)).toHaveText(t.online);
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
@@ -153,19 +136,20 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await runUntil(page, 30000, showsToast(page, t.noReply));
       await page.screenshot({ path: info.outputPath(`internet-no-reply-${locale}.png`) });
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
-      await expect(page.locator('.v-open-lock-pw-check')).toBeHidden();
+      await expect(lockKeypad(page)).toBeHidden();
 
-      // the keypad still holds the password typed before: confirming it again is enough
+      // the keypad forgot the password when it closed: it is typed again
       sandbox.api.silenceLock(ZIGBEE_LOCK, false);
       await longPress(page, internet);
-      await page.locator('.v-open-lock-pw-check [data-key="confirm"]').click();
+      await expect(lockKeypad(page).locator('input')).toHaveValue('');
+      await typeLockPassword(page, '123456');
       await expect(toastWith(page, t.unlocked)).toBeVisible();
     });
 
     test('a lock off line: the ring does not react until the lock reports itself on line, and again once it goes off line', async ({ page, sandbox }, info) => {
       await page.clock.install();
       await signInToLockList(page, sandbox);
-      await lockRow(page, NB_LOCK).click();
+      await lockRow(page, NB_LOCK).tap();
       const internet = internetPage(page);
       const loading = internet.locator('.internet-control-page > .u-body .u-body__loading');
       await expect(stateOf(internet)).toHaveText(t.offline);
@@ -174,13 +158,11 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await runUntil(page, 32000, async () => !(await loading.isVisible()));
       await expect(internet.locator('.zop-open-lock__text')).toHaveText(t.pressToUnlock);
       const ring = internet.locator('.zop-open-lock');
-      const box = (await ring.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
+      const finger = await fingerDown(page, ring);
       await page.clock.runFor(2000);
-      await page.mouse.up();
+      await finger.lift();
       await expect(ring).toHaveAttribute('data-state', '0');
-      await expect(page.locator('.v-open-lock-pw-check')).toBeHidden();
+      await expect(lockKeypad(page)).toBeHidden();
       await page.screenshot({ path: info.outputPath(`internet-off-line-${locale}.png`) });
 
       await sandbox.api.reportLockState(NB_LOCK, true);
@@ -201,12 +183,17 @@ test('an unlock pressed while the page still synchronises waits its turn on the 
   await signInToLockList(page, sandbox);
   // the lock takes 3 s over each answer, so the synchronisation is still under way at the press
   await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).faults.answerDelay = 3000), BLE_MAC);
-  await lockRow(page, BLE_LOCK).click();
+  await lockRow(page, BLE_LOCK).tap();
   const ble = blePage(page);
   await expect(stateOf(ble)).toHaveText(TEXTS['en-US'].bleConnected, { timeout: 15000 });
-  // the loading layer covers the ring until the sequence ends; its close button uncovers it
-  await ble.locator('.ble-control-page > .u-body .u-body__loading-close').click();
-  await longPress(page, ble);
+  // the loading layer covers the ring until the sequence ends; its close button uncovers it, and
+  // lies clear of the navigation bar's controls
+  const close = ble.locator('.ble-control-page > .u-body .u-body__loading-close');
+  const [closeBox, barBox] = [await close.boundingBox(), await ble.locator('.page-nav-bar').boundingBox()];
+  expect(closeBox!.y).toBeGreaterThan(barBox!.y + barBox!.height);
+  await close.tap();
+  await expect(ble.locator('.ble-control-page > .u-body .u-body__loading')).toBeHidden();
+  await longPress(page, ble, { finger: false });
   await expect(toastWith(page, 'Unlocked')).toBeVisible({ timeout: 10000 });
   const commands = await page.evaluate((mac) => (window as any).__zopPhone.world.lockByMac(mac).commands.map((c: { opName: string }) => c.opName), BLE_MAC);
   expect(commands).toEqual(['getLockInfo', 'openLock']);

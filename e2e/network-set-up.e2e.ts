@@ -44,7 +44,7 @@ const TEXTS = {
     routerSettings: 'Cài đặt router',
     phoneSettings: 'Cài đặt điện thoại',
     obtainSsid: 'Lấy SSID',
-    nextStep: 'Bước tiếp theo',
+    nextStep: 'Tiếp theo',
     succeeded: 'Cấu hình thành công',
     failed: 'Cấu hình thất bại',
     noDevice: 'Không phát hiện thiết bị nào',

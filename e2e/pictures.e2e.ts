@@ -68,6 +68,8 @@ test('the first page fetches only the pictures it shows', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   const shown = await page.evaluate(() => {
     const urls = new Set<string>();
+    // the tab's icon
+    for (const l of document.querySelectorAll<HTMLLinkElement>('link[rel="icon"]')) urls.add(l.href);
     for (const i of document.images) urls.add(i.currentSrc);
     for (const u of document.querySelectorAll('use')) urls.add(new URL(u.getAttribute('href') ?? '', document.baseURI).href.split('#')[0]);
     for (const el of document.querySelectorAll('*'))

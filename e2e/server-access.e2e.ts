@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.mjs';
+import { tokenPrint } from '../sandbox/api.mjs';
 import { rawBrowserStorage } from './rawStorage';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -26,7 +27,7 @@ test('signing in stores the token in the credential store, and it reaches only t
     { mobile, password },
   );
   const session = sandbox.api.sessions().find((s: { token: string }) => s.token === stored.token);
-  expect(session).toMatchObject({ clientId: expect.stringMatching(/__\d+__\d+$/) });
+  expect(session).toMatchObject({ clientId: expect.stringMatching(/^[A-Za-z0-9-]+__[0-9a-f]{32}__\d+$/) });
   expect(stored.userId).toBe('10001');
   expect(await rawBrowserStorage(page)).not.toContain(session.token);
 
@@ -38,9 +39,10 @@ test('signing in stores the token in the credential store, and it reaches only t
   });
   expect(keys.length).toBeGreaterThan(0);
   const [list, events] = sandbox.api.requests() as Received[];
-  expect([list.path, list.headers.authorization, list.headers.lang, list.headers.platform]).toEqual([
+  expect([list.path, list.headers.authorization, list.token, list.headers.lang, list.headers.platform]).toEqual([
     '/lock/zopUser/myLockList',
-    `Bearer ${session.token}`,
+    'Bearer ***',
+    tokenPrint(session.token),
     'en_US',
     'Android',
   ]);

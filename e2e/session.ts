@@ -14,7 +14,7 @@ export const toast = (page: Page) => page.locator('.u-toast');
 /** First start: the welcome page, then the sign-in page with the area codes loaded. */
 export async function openSignIn(page: Page, sandbox: SandboxLike) {
   await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').click();
+  await page.locator('[data-action="enter"]').tap();
   await expect(signInPage(page)).toBeVisible();
   await expect(page.locator('[data-page="login"] .u-body__loading')).toBeHidden();
 }
@@ -24,7 +24,7 @@ export async function typeNumber(page: Page, mobile: string) {
 }
 
 export async function pressSignIn(page: Page) {
-  await signInPage(page).locator('[data-action="login"]').click();
+  await signInPage(page).locator('[data-action="login"]').tap();
 }
 
 /** Signs in with the demo account's password and waits for its four locks; gives the MQTT client id. */
@@ -32,7 +32,7 @@ export async function signInToLockList(page: Page, sandbox: SandboxLike & { brok
   await openSignIn(page, sandbox);
   await typeNumber(page, sandbox.demo.mobile);
   await signInPage(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await signInPage(page).locator('[data-action="consent"]').click();
+  await signInPage(page).locator('[data-action="consent"]').tap();
   await pressSignIn(page);
   await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
   const serial: string = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());

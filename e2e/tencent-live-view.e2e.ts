@@ -190,7 +190,9 @@ test.describe('when things go wrong', () => {
     await expect(page.locator('.v-open-lock-pw-check-native [data-key="confirm"]')).toBeHidden();
     sandbox.api.silenceLock(VIEWER_LOCK, false);
     await live.locator('[data-action="open-door"]').tap();
-    await page.locator('.v-open-lock-pw-check-native [data-key="confirm"]').tap();
+    // the keypad forgot the password when it closed
+    await expect(page.locator('.v-open-lock-pw-check-native__line')).toHaveText('Please enter the password for secondary verification');
+    await typeOnKeypad(page, '123456');
     await expect(phoneToast(page, 'Unlocked')).toBeVisible();
   });
 

@@ -9,7 +9,7 @@
 // The operations themselves are answered by the sandbox's areas (sandbox/areas/index.mjs), each
 // from a module of its own; this file keeps the request handling, the token check and what the
 // areas share.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { dateTime } from './dates.mjs';
 import { AREAS } from './areas/index.mjs';
@@ -17,7 +17,29 @@ import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from 
 
 export const LEGACY_EVENT_PATH = '/nurto/api/2.0/amazon/getObjByDevIds';
 const SMS_LIFETIME = 10 * 60000;
+/** An SMS code is spent after this many wrong tries: six digits cannot be guessed one by one. */
+const SMS_TRIES = 5;
 const MAX_BODY = 1 << 20;
+/** The requests the sandbox remembers for its tests: the latest ones. */
+const REQUEST_LOG = 1000;
+const MASK = '***';
+const SECRET_FIELD = /pass|psw|pwd|token|secret/i;
+
+/** What the log keeps of a token: enough to tell tokens apart, nothing to sign in with. */
+export const tokenPrint = (token) => createHash('sha256').update(String(token)).digest('hex').slice(0, 12);
+
+/** A copy of a record of parameters with the values of passwords and tokens masked. */
+function masked(params) {
+  if (!params || typeof params !== 'object' || Array.isArray(params)) return params;
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, SECRET_FIELD.test(name) && value !== '' ? MASK : value]));
+}
+
+/** The raw body as logged: a form or JSON body with its secrets masked, anything else as it came. */
+function maskedRaw(raw, body, contentType) {
+  if (!raw) return raw;
+  if (contentType.includes('application/json')) return body && typeof body === 'object' ? JSON.stringify(masked(body)) : raw;
+  return new URLSearchParams(masked(Object.fromEntries(new URLSearchParams(raw)))).toString();
+}
 
 const ok = (data = null, more = {}) => ({ code: 200, msg: 'success', data, ...more });
 /** A simulated lock's reply to a command that it carried out. */
@@ -138,7 +160,12 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
 
   function takeSmsCode(mobile, code) {
     const sent = sms.get(String(mobile ?? ''));
-    if (!sent || Date.now() - sent.at > SMS_LIFETIME || String(code) !== sent.code) refuse(500, 'Wrong or expired SMS code');
+    if (!sent || Date.now() - sent.at > SMS_LIFETIME) refuse(500, 'Wrong or expired SMS code');
+    if (String(code) !== sent.code) {
+      sent.wrong = (sent.wrong ?? 0) + 1;
+      if (sent.wrong >= SMS_TRIES) sms.delete(String(mobile));
+      refuse(500, 'Wrong or expired SMS code');
+    }
     sms.delete(String(mobile));
   }
 
@@ -252,9 +279,12 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       const time = Number(entry?.time); // seconds, on the lock's clock
       if (!Number.isFinite(time)) continue;
       const id = `${l.lockId}-${type === '1' ? 'R' : 'A'}${time}`;
-      if (!l.records.some((r) => r.id === id)) l.records.push({ id, lockId: l.lockId, type, createDate: dateTime(time * 1000), content: `${l.item.name}: ${text(entry)}` });
+      if (!l.records.some((r) => r.id === id)) l.records.push({ id, lockId: l.lockId, type, createDate: dateTime(time * 1000), ...recordOf(l, text(entry)) });
     }
   }
+
+  /** What a record says: a text as it stands, or [what, ...details] written in each request's language. */
+  const recordOf = (l, says) => (Array.isArray(says) ? { lockName: l.item.name, says } : { content: `${l.item.name}: ${says}` });
 
   function unbind(account, l) {
     account.lockIds = account.lockIds.filter((id) => id !== l.lockId);
@@ -263,7 +293,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
 
   const shared = {
     data, log, sessions, sms, timing, ok, fail, refuse, required, paged, done, accountOf, takeSmsCode, lockOf, accountLocks, userBySuid,
-    internetCommand, bleCommand, command, pars, takeLockState, takeLog, unbind, clientsOfLock, toLockClients,
+    internetCommand, bleCommand, command, pars, takeLockState, takeLog, recordOf, unbind, clientsOfLock, toLockClients,
     pushTo,
   };
   for (const [name, area] of Object.entries(AREAS)) {
@@ -296,23 +326,40 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(text);
   }
 
+  /** The sign-in a request's token belongs to, or null. */
+  function sessionOf(req) {
+    const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
+    const session = auth ? sessions.get(auth[1]) : undefined;
+    return session ? { token: auth[1], session } : null;
+  }
+
   async function serve(req, res, url, legacy) {
     const contentType = String(req.headers['content-type'] ?? '');
+    const signed = sessionOf(req);
+    // The log keeps no password and no token: whose sign-in a request carried is noted instead.
+    const headers = { ...req.headers };
+    const bearer = /^Bearer (.+)$/.exec(String(headers.authorization ?? ''));
+    if (headers.authorization !== undefined) headers.authorization = String(headers.authorization).replace(/^(\S+\s+)?.*$/, (_all, scheme) => `${scheme ?? ''}${MASK}`);
     const entry = {
       method: req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: masked(Object.fromEntries(url.searchParams)),
       body: {},
       contentType,
-      headers: { ...req.headers },
+      headers,
+      signedIn: signed?.session.mobile ?? null,
+      token: bearer ? tokenPrint(bearer[1]) : null,
       at: Date.now(),
     };
     requests.push(entry);
+    if (requests.length > REQUEST_LOG) requests.splice(0, requests.length - REQUEST_LOG);
     let body;
+    let raw;
     try {
-      entry.rawBody = await readBody(req);
-      body = parseBody(entry.rawBody, contentType);
-      entry.body = body;
+      raw = await readBody(req);
+      body = parseBody(raw, contentType);
+      entry.body = masked(body);
+      entry.rawBody = maskedRaw(raw, body, contentType);
     } catch {
       return answer(res, 400, fail(400, 'Malformed request body'));
     }
@@ -324,18 +371,18 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     const lang = String(req.headers.lang ?? '');
     const ctx = { params, token: null, account: null, lang };
     if (!open.has(route)) {
-      const auth = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
-      const session = auth && sessions.get(auth[1]);
-      const account = session && accountOf(session.mobile);
+      const account = signed && accountOf(signed.session.mobile);
       if (!account) return answer(res, 200, fail(401, 'Please sign in again'));
-      ctx.token = auth[1];
+      ctx.token = signed.token;
       ctx.account = account;
     }
     try {
       return answer(res, 200, inLanguage(await handler(ctx), lang));
     } catch (error) {
       if (error instanceof Refusal) return answer(res, 200, inLanguage(error.answer, lang));
-      return answer(res, 200, fail(500, `The request could not be handled: ${error.message}`));
+      // what went wrong inside is the sandbox's own affair: it is logged, not answered
+      log(`sandbox: ${route} failed: ${error?.stack ?? error}`);
+      return answer(res, 200, fail(500, 'The request could not be handled'));
     }
   }
 
@@ -355,7 +402,10 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       });
       return true;
     },
-    /** Every request received so far, oldest first. */
+    /**
+     * The latest requests received, oldest first; passwords and tokens masked, `signedIn` the
+     * mobile number of the sign-in whose token a request carried, `token` the `tokenPrint` of it.
+     */
     requests: () => requests.slice(),
     clearRequests: () => void (requests.length = 0),
     /** The SMS code last sent to a mobile number and not yet used. */

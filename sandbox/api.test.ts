@@ -57,6 +57,68 @@ describe('the sandbox maker server', () => {
     expect((await post('/zoplock/auth/loginAppWithCode', { username: mobile, code })).body.code).toBe(500);
   });
 
+  it('spends an SMS code after five wrong tries: the right one no longer signs in', async () => {
+    const mobile = sandbox.demo.mobile;
+    await post('/zoplock/auth/sendSmsCode', { mobile, areaCode: '0086' });
+    const code = sandbox.api.smsCode(mobile);
+    const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+    for (let i = 0; i < 4; i++) expect((await post('/zoplock/auth/loginAppWithCode', { username: mobile, code: wrong })).body.code).toBe(500);
+    expect(sandbox.api.smsCode(mobile)).toBe(code);
+    await post('/zoplock/auth/loginAppWithCode', { username: mobile, code: wrong });
+    expect(sandbox.api.smsCode(mobile)).toBeNull();
+    expect((await post('/zoplock/auth/loginAppWithCode', { username: mobile, code })).body.code).toBe(500);
+  });
+
+  it('keeps no password or token in its request log, notes whose sign-in a request carried, and keeps the latest 1000', async () => {
+    const token = await signIn();
+    sandbox.api.clearRequests();
+    await post('/zoplock/auth/loginApp', { username: sandbox.demo.mobile, password: sandbox.demo.password, cid: 'c1' });
+    await post('/lock/zopUser/updatePsw', { oldPsw: 'old-secret', newPsw: 'new-secret', lockId: 'L1' }, token);
+    const [login, update] = sandbox.api.requests();
+    expect([login.body, login.signedIn]).toEqual([{ username: sandbox.demo.mobile, password: '***', cid: 'c1' }, null]);
+    expect([update.body, update.headers.authorization, update.signedIn]).toEqual([{ oldPsw: '***', newPsw: '***', lockId: 'L1' }, 'Bearer ***', sandbox.demo.mobile]);
+    const logged = JSON.stringify(sandbox.api.requests());
+    for (const secret of [sandbox.demo.password, token, 'old-secret', 'new-secret']) expect(logged).not.toContain(secret);
+    for (let i = 0; i < 1005; i++) await post('/lock/zopUser/noSuchThing', { n: String(i) });
+    expect(sandbox.api.requests()).toHaveLength(1000);
+    expect(sandbox.api.requests().at(-1).body).toEqual({ n: '1004' });
+  });
+
+  it('answers a failure inside it without its inner error text', async () => {
+    const token = await signIn();
+    const { body } = await post('/lock/internet/transmission', { json: '{not json', lockId: 'L1002' }, token);
+    expect(body).toEqual({ code: 500, msg: 'The request could not be handled' });
+    expect(notices.at(-1)).toMatch(/transmission failed: SyntaxError/);
+  });
+
+  it('writes record texts in the language of the request', async () => {
+    const token = await signIn();
+    const first = async (lang: string) => {
+      const res = await fetch(new URL('/lock/zopUser/allLockRecord', sandbox.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}`, lang },
+        body: new URLSearchParams({ lockId: 'L1001', type: '2', pageNum: '1', pageSize: '1' }),
+      });
+      return ((await res.json()).data.data[0] as { content: string }).content;
+    };
+    expect([await first('en_US'), await first('zh_CN'), await first('vi')]).toEqual(['Front door: Low battery', 'Front door: 电量低', 'Front door: Pin yếu']);
+  });
+
+  it('takes MQTT WebSockets from its own pages and from clients outside a browser only', async () => {
+    const { WebSocket } = await import('ws');
+    const opened = (origin?: string) =>
+      new Promise<number>((resolve) => {
+        const ws = new WebSocket(new URL('/mqtt', sandbox.url).href.replace('http', 'ws'), 'mqtt', origin ? { origin } : {});
+        ws.on('open', () => (ws.close(), resolve(101)));
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.on('error', () => resolve(-1));
+      });
+    expect(await opened(sandbox.url.replace(/\/$/, ''))).toBe(101);
+    expect(await opened()).toBe(101);
+    expect(await opened('http://evil.example')).toBe(403);
+    expect(await opened(`http://evil.example:${sandbox.port}`)).toBe(403);
+  });
+
   it('gives Bluetooth commands as hex bytes and internet commands a messageId it keeps', async () => {
     const token = await signIn();
     const ble = await post('/lock/blueLock/openLock', { lockId: 'L1001' }, token);

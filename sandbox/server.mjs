@@ -10,7 +10,7 @@ import { createMakerServer } from './api.mjs';
 import { createSeed } from './seed.mjs';
 import { sandboxSettings } from './settings.mjs';
 import { createPictureHandler } from './pictures.mjs';
-import { createBroker } from './broker.mjs';
+import { createBroker, createExternalBroker } from './broker.mjs';
 import { createPushService } from './pushService.mjs';
 import { createCameraLinkHandler } from './cameraLink.mjs';
 import { createCloudVideoHandler } from './cloudVideo.mjs';
@@ -21,7 +21,8 @@ export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
 
 /**
  * Starts the sandbox. `port` 0 takes a free port. `log` receives the server's notices (the SMS
- * codes among them); `settings` replaces the demo account of .env.sandbox.
+ * codes among them); `settings` replaces the demo account of .env.sandbox, or names an external
+ * broker (`mqttUrl`, `mqttUsername`, `mqttPassword`) in place of the embedded one.
  */
 export async function startSandbox({
   port = 0,
@@ -32,7 +33,9 @@ export async function startSandbox({
 } = {}) {
   const settings = { ...sandboxSettings(), ...given };
   const seed = createSeed({ mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode });
-  const broker = createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
+  const broker = settings.mqttUrl
+    ? await createExternalBroker({ url: settings.mqttUrl, username: settings.mqttUsername, password: settings.mqttPassword, path: settings.brokerPath, log })
+    : createBroker({ username: settings.brokerUsername, password: settings.brokerPassword, path: settings.brokerPath, log });
   await broker.start();
   const pushService = createPushService();
   const maker = createMakerServer({
@@ -46,6 +49,8 @@ export async function startSandbox({
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
+    // every answer is read as the type it says it is
+    res.setHeader('x-content-type-options', 'nosniff');
     if (maker.handle(req, res)) return;
     if (pushService.handle(req, res)) return;
     if (serveCameraLink(req, res)) return;
@@ -54,8 +59,16 @@ export async function startSandbox({
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
   });
+  // A browser names the page that opens a WebSocket: the broker takes only the sandbox's own pages
+  // (another site open in the same browser must not reach it). Clients outside a browser name none.
+  const ownOrigins = new Set();
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins.has(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
   });
   await new Promise((resolve, reject) => {
@@ -63,6 +76,7 @@ export async function startSandbox({
     server.listen(port, host, resolve);
   });
   const address = server.address();
+  for (const name of new Set([host, '127.0.0.1', 'localhost'])) ownOrigins.add(`http://${name}:${address.port}`);
   const url = `http://${host}:${address.port}/`;
   return {
     url,
@@ -70,7 +84,7 @@ export async function startSandbox({
     server,
     /** The maker server's test interface: requests received, SMS codes, sign-ins, internet commands, the locks' replies and notices. */
     api: maker,
-    /** The broker: the clients connected, publishing, and stopping and starting it again. */
+    /** The broker: the clients connected, publishing, and stopping and starting it (an external one: refusing the browser). */
     broker,
     demo: { mobile: settings.demoMobile, password: settings.demoPassword, areaCode: settings.demoAreaCode },
     close: async () => {

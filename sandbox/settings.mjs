@@ -15,6 +15,11 @@ export function sandboxSettings(env = process.env) {
     demoAreaCode: pick('SANDBOX_DEMO_AREA_CODE'),
     demoPassword: pick('SANDBOX_DEMO_PASSWORD'),
     ...brokerSettings(env),
+    // An external broker instead of the embedded one: its TCP address and the server account
+    // through which the sandbox publishes (the browser keeps the phone account of the build).
+    mqttUrl: pick('SANDBOX_MQTT_URL'),
+    mqttUsername: pick('SANDBOX_MQTT_USERNAME'),
+    mqttPassword: pick('SANDBOX_MQTT_PASSWORD'),
   };
 }
 

@@ -1,5 +1,6 @@
-// Serves the built application's files. Paths are resolved inside the root and nothing else.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the built application's files. Paths are resolved inside the root and nothing else. A
+// page goes out with the Content-Security-Policy that the build wrote into it, as a header too.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
@@ -13,11 +14,23 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+const ENTITIES = { '&#39;': "'", '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>' };
+
+/** The policy a built page carries, or null. */
+export function policyOfPage(html) {
+  const found = POLICY_META.exec(html);
+  return found ? found[1].replace(/&#39;|&quot;|&amp;|&lt;|&gt;/g, (e) => ENTITIES[e]) : null;
+}
 
 export function createStaticHandler(rootDir) {
   const root = resolve(rootDir);
@@ -44,7 +57,12 @@ export function createStaticHandler(rootDir) {
     if (!stat.isFile()) return false;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = /\/assets\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'content-length': stat.size, 'cache-control': cache });
+    const headers = { 'content-type': type, 'content-length': stat.size, 'cache-control': cache };
+    if (extname(file) === '.html') {
+      const policy = policyOfPage(readFileSync(file, 'utf8'));
+      if (policy) headers['content-security-policy'] = policy;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
     return true;

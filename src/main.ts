@@ -21,6 +21,7 @@ import { pubPlugin } from './common/http/public.api';
 import { lockMixin } from './common/mixin/lock';
 import { isZhMixin } from './common/mixin/isZh';
 import { other } from './common/utils/other';
+import { setOperLogout } from './common/utils/mqtt/oper';
 import { startPlatformPlugins } from './common/utils/platformPlugins';
 import { pageObjectPlugin } from './common/pageObject';
 import { feedback } from './common/feedback';
@@ -40,6 +41,8 @@ export async function main(simulate?: () => Promise<void>): Promise<void> {
   // 1. The store, restored from local storage; the global text lookup (it yields nothing until the
   //    translation facility is in place); the route guards with their routes (imported above).
   const store = appStore();
+  // The broker's "loginOut" runs the one sign-out routine, as a 401 does (step 9).
+  setOperLogout(other.onLogout);
 
   const app = createApp(App);
   // 2. The route-guard layer over the page stack, with the page registry.

@@ -1,8 +1,9 @@
-// The application's MQTT side against the real sandbox: the sandbox server with its broker on a
-// free loopback port, a signed-in catalogue of our own kind, and a push, oper handler, message
-// store and internet service built over them with a real mqtt.js client.
+// The application's MQTT side against the real sandbox: the sandbox server with its broker (the
+// embedded one or Mosquitto) on a free loopback port, a signed-in catalogue of our own kind, and a
+// push, oper handler, message store and internet service built over them with a real mqtt.js
+// client.
 import { vi } from 'vitest';
-import { startServerAccess } from './serverAccess';
+import { startServerAccess, type AccessOptions } from './serverAccess';
 import { brokerSettings } from '../sandbox/settings.mjs';
 import { getMqttSettingInfo } from '@/common/utils/mqtt/settings';
 import { createMpMqtt } from '@/common/module/mp/mpMqtt';
@@ -16,8 +17,9 @@ import { sys } from '@/common/utils/sys';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent, client } from '@/store/state/accessors';
 
-export async function startMqttWorld({ password }: { password?: string } = {}) {
-  const access = await startServerAccess('test');
+/** `password`: what the client gives for the phone account, when it is not the build's. */
+export async function startMqttWorld({ password, ...options }: { password?: string } & AccessOptions = {}) {
+  const access = await startServerAccess('test', options);
   const { sandbox, api } = access;
   await api.authLoginApp({ username: sandbox.demo.mobile, password: sandbox.demo.password, cid: '' });
   const broker = brokerSettings();
@@ -52,13 +54,13 @@ export async function startMqttWorld({ password }: { password?: string } = {}) {
     codeHandler,
     logout,
     quiet,
-    /** Resolves once the flag says on-line and the subscription has had its 500 ms. */
+    /** Resolves once the flag says on-line: the topic is subscribed. */
     async online(): Promise<void> {
       await vi.waitUntil(() => client.getIsOnline() === true, { timeout: 5000, interval: 20 });
       await vi.waitUntil(() => sandbox.broker.subscribed?.(settings.subscriptionTopic) ?? true, { timeout: 5000, interval: 20 });
     },
     async close(): Promise<void> {
-      mqtt.onClose();
+      await mqtt.onClose();
       await access.close();
     },
   };

@@ -25,7 +25,8 @@ export interface PageFixture {
 /** A page whose hooks write "<name>:<hook>" (and the query on load) to `log`. */
 export function loggingPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
   return defineComponent({
-    name,
+    // a page named like an HTML element ("a", "b") would make Vue warn about a reserved name
+    name: `LoggingPage_${name}`,
     onLoad(query: Record<string, unknown>) {
       log.push(`${name}:load ${JSON.stringify(query)}`);
     },

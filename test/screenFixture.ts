@@ -11,6 +11,8 @@ import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import type { ModalOptions } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
+import { showModal as shellModal } from '@/common/feedback';
+import { router } from '@/common/utils/router';
 
 export interface Shown {
   toasts: string[];
@@ -32,6 +34,8 @@ export interface ScreenFixture extends PageFixture {
   /** The visible page's element. */
   page(): HTMLElement;
   click(selector: string): Promise<void>;
+  /** Presses a button of the dialog on screen (with `dialogs: true`): "confirm" or "cancel". */
+  pressDialog(button: 'confirm' | 'cancel'): Promise<void>;
   /** Two taps in a row on one element: the second comes while what the first started still runs. */
   clickTwice(selector: string): Promise<void>;
   /** Closes every page (their unload hooks run), then takes the application down. */
@@ -46,7 +50,8 @@ const titleOf = (arg: unknown) => (typeof arg === 'string' ? arg : String((arg a
  * Opens `first` (a page key) with the screen `component`; every other key the test names opens a
  * page that only records its life cycle, unless `screens` gives it a real one. `api` becomes the
  * utility object's catalogue; `query` is the first page's query, as the address would carry it.
- * With `over`, those pages open first, bottom first, and the screen on top of them.
+ * With `over`, those pages open first, bottom first, and the screen on top of them. With `dialogs`
+ * a dialog is also shown by the page's own shell, so that its real buttons can be pressed.
  */
 export async function openScreen(
   first: keyof typeof PAGE_PATHS,
@@ -56,6 +61,7 @@ export async function openScreen(
     others = [],
     tabs = [],
     query,
+    dialogs = false,
     over = [],
     screens = {},
   }: {
@@ -63,6 +69,7 @@ export async function openScreen(
     others?: (keyof typeof PAGE_PATHS)[];
     tabs?: (keyof typeof PAGE_PATHS)[];
     query?: Record<string, string>;
+    dialogs?: boolean;
     over?: (keyof typeof PAGE_PATHS)[];
     screens?: Partial<Record<keyof typeof PAGE_PATHS, Component>>;
   } = {},
@@ -92,20 +99,24 @@ export async function openScreen(
       shown.loading -= 1;
       shown.loadingUp = false;
     },
-    showModal: (options: ModalOptions) => void shown.modals.push(options),
+    showModal(this: unknown, options: ModalOptions) {
+      shown.modals.push(options);
+      if (dialogs) shellModal.call(this, options);
+    },
     showActionSheet: vi.fn((options: Shown['actionSheets'][number]) => void shown.actionSheets.push(options)),
   });
   if (over.length === 0) fx.stack.launch(query);
   else {
     fx.stack.launch();
     for (const key of over.slice(1)) fx.stack.navigateTo({ url: PAGE_PATHS[key] });
-    const pairs = Object.entries(query ?? {}).map(([name, value]) => `${name}=${value}`);
-    fx.stack.navigateTo({ url: PAGE_PATHS[first] + (pairs.length ? `?${pairs.join('&')}` : '') });
+    fx.stack.navigateTo({ url: PAGE_PATHS[first] + router.buildQuery(query ?? {}) });
   }
   await fx.settle();
   const page = () => fx.root.querySelector<HTMLElement>('.zop-page:not([style*="none"])')!;
   return {
     ...fx,
+    // what the recording pages wrote
+    log,
     shown,
     keys: () => fx.stack.getCurrentPages().map((p) => keyOf[p.path] ?? p.path),
     page,
@@ -119,6 +130,12 @@ export async function openScreen(
     async click(selector) {
       page().querySelector<HTMLElement>(selector)!.click();
       await fx.settle();
+    },
+    async pressDialog(button) {
+      const dialog = page().querySelector<HTMLElement>('.zop-modal');
+      if (!dialog || dialog.style.display === 'none') throw new Error('no dialog on screen');
+      dialog.querySelector<HTMLElement>(`.zop-modal__${button}`)!.click();
+      await nextTick();
     },
     async clickTwice(selector) {
       const element = page().querySelector<HTMLElement>(selector)!;

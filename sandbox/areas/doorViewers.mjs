@@ -1,4 +1,14 @@
 // Plug-in door viewers: binding a door viewer's serial to a lock, and its doorbell.
+import { DEMO_CAT_EYES } from '../../src/sim/demoCameras.mjs';
+
+/** The demo door viewers on their locks (a 200 and a 300 model); the simulated phone has the cameras. */
+export function seed(data) {
+  for (const { lockId, serial } of DEMO_CAT_EYES) {
+    const l = lockId && data.locks.get(lockId);
+    if (l) l.catEyeSn = serial;
+  }
+}
+
 export function operations({ data, ok, required, lockOf, toLockClients }) {
   return {
     routes: {

@@ -1,20 +1,58 @@
 // Locks and keys: the account's locks, binding and unbinding an administrator, opening, the lock's
 // state, and the keys a lock holds (read from the lock, added, renamed and deleted).
 import { dateTime } from '../dates.mjs';
+import { DEMO_MORE_KEYS } from '../../src/sim/demoLocks.mjs';
+
+// Seed of the key pages: on every bound lock a user without a nickname, and the keys of
+// DEMO_MORE_KEYS (an anti-hijack fingerprint, a card with a long code held by that user, a face).
+export function seed(data) {
+  for (const lockId of ['L1001', 'L1002', 'L1003', 'L1004']) {
+    const l = data.locks.get(lockId);
+    if (!l) continue;
+    const plain = { suid: `${lockId}-U4`, userId: '20004', nickName: '', mobile: '13900000004', isLimit: 0 };
+    l.users.push(plain);
+    const [duress, card, face] = DEMO_MORE_KEYS;
+    l.keys.push(
+      { id: `${lockId}-K6`, ...duress, name: 'Ben', remark: 'under duress', adminUserId: `${lockId}-U3`, restrict: '0', isLeft: '1', fType: '2' },
+      { id: `${lockId}-K7`, ...card, name: '', remark: '', adminUserId: plain.suid, userType: '01', restrict: '0' },
+      { id: `${lockId}-K8`, ...face, name: 'Anna', remark: '', adminUserId: `${lockId}-U2`, userType: '01', restrict: '1' },
+    );
+  }
+}
+
+// What the key operations tell the user, in the language of the request.
+const KEY_TEXTS = {
+  noUser: { en: 'This user is not on the lock', zh_CN: '该用户不在这把锁上', vi: 'Người dùng này không có trên khóa' },
+  noKey: { en: 'The lock does not hold this key', zh_CN: '锁上没有这把钥匙', vi: 'Khóa không giữ chìa khóa này' },
+  synced: { en: 'Keys synchronised with the lock', zh_CN: '已与锁同步钥匙', vi: 'Đã đồng bộ chìa khóa với khóa' },
+  deleted: { en: 'The keys were deleted from the lock', zh_CN: '已从锁上删除钥匙', vi: 'Đã xóa chìa khóa khỏi khóa' },
+};
+const said = (ctx, name) => KEY_TEXTS[name][ctx?.lang] ?? KEY_TEXTS[name].en;
+
+/** The kind of key each deletion code removes ("05" removes them all). */
+const DELETE_KIND = { '02': '1', '03': '2', '04': '3', '06': '10' };
+const byKind = (oper) => (k) => oper !== '05' && (!DELETE_KIND[oper] || String(k.type) !== DELETE_KIND[oper]);
+const codesOf = (keyCode) => new Set(String(keyCode ?? '').split(',').filter(Boolean).map((c) => c.toUpperCase()));
+const sameCode = (a, b) => String(a ?? '').toUpperCase() === String(b ?? '').toUpperCase();
 
 export function operations({
   data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
-  takeLockState, takeLog, toLockClients, clientsOfLock, done,
+  takeLockState, takeLog, recordOf, toLockClients, clientsOfLock, done,
 }) {
+  let keyNumber = 0;
+  const ownerOf = (l, suid) => l.users.find((u) => u.suid === String(suid ?? ''));
+
   function newKey(l, fields) {
+    const owner = ownerOf(l, fields.adminUserId);
     return {
-      id: `${l.lockId}-K${Date.now()}-${l.keys.length + 1}`,
+      id: `${l.lockId}-K${Date.now().toString(36)}${++keyNumber}`,
       key: String(fields.key).toUpperCase(),
       type: String(fields.type ?? '1'),
-      name: fields.remark || 'New key',
+      // a new key is named after its user
+      name: owner?.nickName || owner?.mobile || 'New key',
       remark: fields.remark ?? '',
-      adminUserId: fields.adminUserId ?? null,
-      userType: fields.userType ?? '01',
+      adminUserId: owner ? owner.suid : null,
+      userType: fields.userType || '01',
       restrict: '0',
     };
   }
@@ -22,32 +60,49 @@ export function operations({
   /** The keys the lock holds: keys it no longer has go, keys the server did not know come in. */
   function takeKeyList(l, keys) {
     const held = new Map((Array.isArray(keys) ? keys : []).map((k) => [String(k.key).toUpperCase(), k]));
-    l.keys = l.keys.filter((k) => held.has(k.key.toUpperCase()));
-    for (const [code, k] of held) if (!l.keys.some((x) => x.key.toUpperCase() === code)) l.keys.push(newKey(l, { key: code, type: k.type }));
-  }
-
-  function manageKey(l, params, reported) {
-    if (params.oper === 'addKey') {
-      if (typeof reported.key !== 'string' || reported.key === '') refuse(500, 'The lock gave no key');
-      l.keys.push(newKey(l, { ...params, key: reported.key, type: params.keyType }));
-    } else if (params.oper === 'updateKey') {
-      const key = l.keys.find((k) => k.id === params.keyId);
-      if (!key) refuse(500, 'No such key');
-      if (params.keyName !== undefined) key.name = params.keyName;
-      if (params.remark !== undefined) key.remark = params.remark;
-      if (params.isLeft !== undefined) key.isLeft = params.isLeft;
-      if (params.fType !== undefined) key.fType = params.fType;
-    } else if (params.oper === 'deleteKey') {
-      const codes = String(params.keyCode ?? '').split(',');
-      l.keys = l.keys.filter((k) => !codes.includes(k.key));
+    l.keys = l.keys.filter((k) => held.has(String(k.key).toUpperCase()));
+    for (const [code, k] of held) {
+      if (!l.keys.some((x) => sameCode(x.key, code))) l.keys.push(newKey(l, { key: code, type: k.type, userType: k.userType }));
     }
   }
 
-  const DELETE_KIND = { '02': '1', '03': '2', '04': '3', '06': '10' };
+  /** A request that gives a key to a user: the user must be on the lock, the key known. */
+  function checkKeyRequest(ctx, l, params) {
+    if (params.oper === 'deleteKey') return;
+    if (!ownerOf(l, params.adminUserId)) refuse(500, said(ctx, 'noUser'));
+    if (params.oper === 'updateKey' && !l.keys.some((k) => k.id === params.keyId)) refuse(500, said(ctx, 'noKey'));
+  }
 
-  function deleteKeysOfKind(l, oper) {
-    if (oper === '05') l.keys = [];
-    else if (DELETE_KIND[oper]) l.keys = l.keys.filter((k) => k.type !== DELETE_KIND[oper]);
+  function manageKey(ctx, l, params, reported) {
+    if (params.oper === 'addKey') {
+      if (typeof reported?.key !== 'string' || reported.key === '') refuse(500, 'The lock gave no key');
+      l.keys.push(newKey(l, { ...params, key: reported.key, type: params.keyType }));
+    } else if (params.oper === 'updateKey') {
+      const key = l.keys.find((k) => k.id === params.keyId);
+      if (!key) refuse(500, said(ctx, 'noKey'));
+      if (params.adminUserId !== undefined) key.adminUserId = params.adminUserId;
+      for (const field of ['name', 'remark', 'isLeft', 'fType']) {
+        const value = field === 'name' ? params.keyName : params[field];
+        if (value !== undefined) key[field] = value;
+      }
+    } else if (params.oper === 'deleteKey') {
+      const codes = codesOf(params.keyCode);
+      l.keys = l.keys.filter((k) => !codes.has(String(k.key).toUpperCase()));
+    }
+  }
+
+  // A lock on the internet holds its own key table (a Bluetooth lock holds its table in the
+  // simulated phone): made from the server's the first time it is needed.
+  const lockTable = (l) => (l.lockKeys ??= l.keys.map((k) => ({ key: String(k.key).toUpperCase(), type: String(k.type), userType: k.userType })));
+
+  function enrol(l, fields) {
+    const table = lockTable(l);
+    let n = 0xc100;
+    const code = () => n.toString(16).padStart(8, '0').toUpperCase();
+    while (table.some((k) => sameCode(k.key, code()))) n++;
+    const key = { key: String(fields.key ?? code()).toUpperCase(), type: String(fields.type ?? '1'), userType: fields.userType || '01' };
+    table.push(key);
+    return key;
   }
 
   // The locks whose code an account looked up: a Bluetooth lock is read once before it is bound.
@@ -57,8 +112,8 @@ export function operations({
     return l && lookedUp.get(ctx.account)?.has(l.lockId) ? l : lockOf(ctx);
   }
 
-  function addRecord(l, content, type = '1') {
-    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), content });
+  function addRecord(l, says, type = '1') {
+    l.records.unshift({ id: `${l.lockId}-R${Date.now()}`, lockId: l.lockId, type, createDate: dateTime(Date.now()), ...recordOf(l, says) });
   }
 
   return {
@@ -111,7 +166,8 @@ export function operations({
         const owner = p.sUserId ? l.users.find((u) => u.userId === p.sUserId) : null;
         const keys = l.keys
           .filter((k) => !p.type || k.type === String(p.type))
-          .filter((k) => String(p.isHijack ?? '') !== '1' || k.userType === '03')
+          // "1" the anti-hijack keys, "2" every key, none the normal keys
+          .filter((k) => String(p.isHijack ?? '') === '2' || (String(p.isHijack ?? '') === '1') === (k.userType === '03'))
           .filter((k) => !p.sUserId || (owner && k.adminUserId === owner.suid))
           .filter((k) => p.isLimit === undefined || p.isLimit === '' || (p.isLimit === '1') === (k.restrict === '1'));
         return ok(paged(keys, p));
@@ -121,13 +177,16 @@ export function operations({
         if (l.item.lockType !== '1') return internetCommand(ctx, 'deleteSecretKey');
         return ok(bleCommand(l, 'deleteSecretKey', { oper: ctx.params.oper }));
       },
-      'lock/zopUser/deleteSecretKeyPars': pars('deleteSecretKey', (ctx, l) => (deleteKeysOfKind(l, String(ctx.params.oper)), ok())),
+      'lock/zopUser/deleteSecretKeyPars': pars('deleteSecretKey', (ctx, l) => {
+        l.keys = l.keys.filter(byKind(String(ctx.params.oper)));
+        return ok(null, { msg: said(ctx, 'deleted') });
+      }),
       'lock/zopUser/serialNumberKey': (ctx) => ok(paged(lockOf(ctx).keys, ctx.params)),
 
       // Bluetooth command pairs: the command, then the lock's answer and the outcome
       'lock/blueLock/openLock': command('openLock'),
       'lock/blueLock/openLockPars': pars('openLock', (ctx, l, opened) => {
-        takeLog(l, [opened], '1', () => 'opened with the app');
+        takeLog(l, [opened], '1', () => ['openedWithApp']);
         return ok(null, { msg: 'Unlocked' });
       }),
       'lock/blueLock/synchronization': command('getLockInfo'),
@@ -135,11 +194,14 @@ export function operations({
       'lock/blueLock/getLockInfo': command('getLockInfo', undefined, lockBeingBound),
       'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info })), lockBeingBound),
       'lock/blueLock/keyList': command('keyList'),
-      'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok())),
-      'lock/blueLock/keyManage': command('keyManage', (p) => ({
-        oper: p.oper, keyType: p.keyType, keyCode: p.keyCode, psw: p.psw, oldpsw: p.oldpsw, userType: p.userType, remark: p.remark,
-      })),
-      'lock/blueLock/keyManagePars': pars('keyManage', (ctx, l, reported) => (manageKey(l, ctx.params, reported), ok())),
+      'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok(null, { msg: said(ctx, 'synced') }))),
+      'lock/blueLock/keyManage'(ctx) {
+        const l = lockOf(ctx);
+        const p = ctx.params;
+        checkKeyRequest(ctx, l, p);
+        return ok(bleCommand(l, 'keyManage', { oper: p.oper, keyType: p.keyType, keyCode: p.keyCode, psw: p.psw, oldpsw: p.oldpsw, userType: p.userType, remark: p.remark }));
+      },
+      'lock/blueLock/keyManagePars': pars('keyManage', (ctx, l, reported) => (manageKey(ctx, l, ctx.params, reported), ok())),
       'lock/blueLock/unBindManager'(ctx) {
         const l = lockOf(ctx);
         if (String(ctx.params.isInitializeLock) === '1') return ok(bleCommand(l, 'unBindManager'));
@@ -150,9 +212,15 @@ export function operations({
 
       // commands to locks on the internet: a messageId, the outcome comes by MQTT
       ...Object.fromEntries(
-        ['openInternetLock', 'lockOffLine', 'synchronizationInfo', 'getLockInfo', 'addPswKey', 'updatePswKey', 'deleteKey', 'bindingDoorCarOrFingerprint'].map(
+        ['openInternetLock', 'lockOffLine', 'synchronizationInfo', 'getLockInfo', 'deleteKey', 'bindingDoorCarOrFingerprint'].map(
           (op) => [`lock/internet/${op}`, (ctx) => internetCommand(ctx, op)],
         ),
+      ),
+      ...Object.fromEntries(
+        [['addPswKey', 'addKey'], ['updatePswKey', 'updateKey']].map(([op, oper]) => [
+          `lock/internet/${op}`,
+          (ctx) => (checkKeyRequest(ctx, lockOf(ctx), { ...ctx.params, oper }), internetCommand(ctx, op)),
+        ]),
       ),
       'lock/internet/transmission'(ctx) {
         required(ctx.params, 'json');
@@ -164,25 +232,37 @@ export function operations({
     replies: {
       openInternetLock(l, p) {
         if (String(p.psw ?? '') !== l.password) return { code: 1002, msg: 'Wrong lock password', data: null };
-        addRecord(l, `${l.item.name}: opened with the app over the internet`);
+        addRecord(l, ['openedOverInternet']);
         return done(null, 'Unlocked');
       },
       getLockInfo: (l) => done({ ...l.info }),
-      addPswKey(l, p) {
-        manageKey(l, { ...p, oper: 'addKey', keyType: p.keyType ?? '1' });
+      // each changes the lock's own table, then the server's record of it
+      addPswKey(l, p, ctx) {
+        const params = { ...p, oper: 'addKey', keyType: p.keyType ?? '1' };
+        checkKeyRequest(ctx, l, params);
+        manageKey(ctx, l, params, enrol(l, { type: params.keyType, userType: p.userType }));
         return done();
       },
-      updatePswKey(l, p) {
-        manageKey(l, { ...p, oper: 'updateKey' });
+      updatePswKey(l, p, ctx) {
+        if (!lockTable(l).some((k) => sameCode(k.key, p.keyCode))) refuse(500, said(ctx, 'noKey'));
+        manageKey(ctx, l, { ...p, oper: 'updateKey' });
         return done();
       },
-      deleteKey(l, p) {
-        manageKey(l, { ...p, oper: 'deleteKey' });
+      deleteKey(l, p, ctx) {
+        const codes = codesOf(p.keyCode);
+        l.lockKeys = lockTable(l).filter((k) => !codes.has(k.key.toUpperCase()));
+        manageKey(ctx, l, { ...p, oper: 'deleteKey' });
         return done();
       },
-      deleteSecretKey(l, p) {
-        deleteKeysOfKind(l, String(p.oper));
-        return done();
+      deleteSecretKey(l, p, ctx) {
+        l.lockKeys = lockTable(l).filter(byKind(String(p.oper)));
+        l.keys = l.keys.filter(byKind(String(p.oper)));
+        return done(null, said(ctx, 'deleted'));
+      },
+      synchronizationInfo(l, p, ctx) {
+        if (String(p.type) !== '2') return done();
+        takeKeyList(l, lockTable(l));
+        return done(null, said(ctx, 'synced'));
       },
       unBindManager(l, p, ctx) {
         unbind(ctx.account, l);
@@ -190,6 +270,10 @@ export function operations({
       },
     },
     controls: {
+      /** The key table that a lock on the internet holds itself. */
+      lockKeys: (lockId) => (data.locks.has(String(lockId)) ? lockTable(data.locks.get(String(lockId))).map((k) => ({ ...k })) : []),
+      /** A key enrolled at the lock on the internet itself: the server hears of it at the next synchronisation. */
+      enrolAtLock: (lockId, fields = {}) => ({ ...enrol(data.locks.get(String(lockId)), fields) }),
       /** The lock reports itself on-line or off-line to every phone signed in to its account. */
       reportLockState(lockId, online) {
         const l = data.locks.get(String(lockId));

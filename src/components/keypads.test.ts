@@ -78,6 +78,9 @@ describe('v-password-check', () => {
     expect(w.get('input').attributes('type')).toBe('password');
     await tap(w, 'confirm');
     expect(onPwdConfirm).toHaveBeenCalledWith('123456');
+    // the password went to the page: the panel does not keep it for whoever comes next
+    expect(w.get('input').element.value).toBe('');
+    expect(label('delete')).toBe('#909399');
   });
 
   it('finds the operation a <script setup> page exposes; without one a valid confirm does nothing', async () => {
@@ -110,7 +113,7 @@ describe('v-open-lock-pw-check', () => {
     expect(w.get('input').element.value).toBe('7');
   });
 
-  it('confirms once for two presses 300 ms apart, and again with the same digits after a failed try', async () => {
+  it('confirms once for two presses 300 ms apart while it stays open', async () => {
     const w = open();
     await tap(w, '1', '2', '3', '4', '5', '6', 'confirm');
     vi.advanceTimersByTime(300);
@@ -122,15 +125,30 @@ describe('v-open-lock-pw-check', () => {
     expect(w.get('[data-key="confirm"]').classes()).toContain('is-on');
   });
 
-  it('reports its closing, and shows the same digits when opened again', async () => {
+  it.each([
+    ['the page closes it after a confirm', async (w: VueWrapper) => w.setProps({ value: false })],
+    ['a tap beside it dismisses it', async () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+  ])('forgets the digits when %s: it opens again empty', async (_case, close) => {
+    const w = open();
+    await tap(w, '1', '2', '3', '4', '5', '6', 'confirm');
+    await close(w);
+    await nextTick();
+    await w.setProps({ value: false });
+    await w.setProps({ value: true });
+    expect(w.get('input').element.value).toBe('');
+    expect(w.get('[data-key="confirm"]').classes()).not.toContain('is-on');
+    // the next digits start a new password instead of running into "at most 10"
+    await tap(w, '6', '5', '4', '3', '2', '1');
+    expect(w.get('input').element.value).toBe('654321');
+    expect(toast()).toBeUndefined();
+  });
+
+  it('reports its dismissal', async () => {
     const w = open();
     await tap(w, '4', '2');
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await nextTick();
     expect(w.emitted('input')).toEqual([[false]]);
-    await w.setProps({ value: false });
-    await w.setProps({ value: true });
-    expect(w.get('input').element.value).toBe('42');
   });
 
   it('a pressed digit keeps its look 300 ms after release; confirm lights only while held below six digits', async () => {
@@ -170,6 +188,9 @@ describe('v-open-lock-pw-check-native', () => {
     expect(w.get('.v-open-lock-pw-check-native__line').text()).toBe('••••••');
     await w.get('.v-open-lock-pw-check-native__close').trigger('click');
     expect(w.emitted('input')).toEqual([[false]]);
+    await w.setProps({ value: false });
+    await w.setProps({ value: true });
+    expect(w.get('.v-open-lock-pw-check-native__line').text()).toBe('text of t185');
   });
 });
 

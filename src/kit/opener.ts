@@ -12,15 +12,30 @@ export interface OpenerFacility {
   launchApplication(options: LaunchOptions, fail?: () => void): void;
 }
 
-// Addresses that would run code in a window of ours are refused, whatever sent them.
-const CODE_SCHEMES = /^\s*(javascript|data|vbscript|blob):/i;
+// Only web addresses and the app stores' own schemes leave the application. The scheme is the one
+// the URL parser reads, as the browser would: a pattern can be fooled by control characters,
+// tabs or line breaks inside "javascript:", the parser cannot.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'itms-apps:', 'market:']);
+
+/** The address as the browser reads it, or null when it is not one that may be opened. */
+export function openableAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+}
 
 /** The browser opens both kinds of address in a new window that cannot reach back to this page. */
 export function createBrowserOpener(win: Pick<Window, 'open'>): OpenerFacility {
   function open(url: unknown, fail?: () => void): void {
-    if (typeof url !== 'string' || url.trim() === '' || CODE_SCHEMES.test(url)) return fail?.();
+    const address = openableAddress(url);
+    if (!address) return fail?.();
     try {
-      const opened = win.open(url, '_blank');
+      const opened = win.open(address, '_blank');
       if (!opened) return fail?.();
       opened.opener = null;
     } catch {

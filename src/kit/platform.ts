@@ -15,6 +15,7 @@ import { useScanner } from './scanner';
 import { createCameraScanner } from './cameraScanner';
 import { createBrowserOpener, useOpener } from './opener';
 import { createBrowserImagePicker, useImagePicker } from './imagePicker';
+import { createWebTabLock, useTabLock } from './tabLock';
 
 export async function startPlatform(win: Window = window): Promise<void> {
   useStorage(createWebStorage(win.localStorage));
@@ -25,6 +26,7 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useOpener(createBrowserOpener(win));
   useImagePicker(createBrowserImagePicker(win.document));
   useToast(createBrowserToast());
+  useTabLock(createWebTabLock(win));
   const notices = createBrowserNotifications(win as never);
   useNotifications(notices);
   if (notices) registerPlugin('UNotification', notificationPlugin(notices));

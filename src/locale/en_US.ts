@@ -1,6 +1,6 @@
 // English message table.
 import type { WebSite } from '@/config/webSite';
-import { pageAddresses, type MessageTable } from './table';
+import { pageAddresses, type MessageTable, type OwnTexts } from './table';
 
 export { default as vant } from 'vant/es/locale/lang/en-US';
 
@@ -830,6 +830,12 @@ const texts: Record<string, string> = {
   t824: 'The voltage of the dry battery is lower than the power supply requirements of the facial recognition module. Facial use is temporarily suspended. If needed, please replace the battery',
 };
 
+/** Texts of our own, beyond the numbered ones. */
+const own: OwnTexts = {
+  appOpenInAnotherTab: 'The app is open in another tab',
+  useHere: 'Use here',
+};
+
 export function createTable(site: WebSite): MessageTable {
-  return Object.freeze({ ...pageAddresses(site, 'en'), ...texts });
+  return Object.freeze({ ...pageAddresses(site, 'en'), ...texts, ...own });
 }

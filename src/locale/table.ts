@@ -1,5 +1,6 @@
 // The form shared by the three message tables: the five page addresses first, then the text keys
-// t1 to t824 in rising order. t566 is in no table. Every value is a plain text, shown as it stands.
+// t1 to t824 in rising order, then the named texts of our own. t566 is in no table. Every value
+// is a plain text, shown as it stands.
 import { documentAddress, type WebSite } from '@/config/webSite';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -13,6 +14,11 @@ export const PAGE_ADDRESS_KEYS = [
 ] as const;
 
 export type PageAddressKey = (typeof PAGE_ADDRESS_KEYS)[number];
+
+/** Texts of our own, named rather than numbered: the other-tab notice. */
+export const OWN_TEXT_KEYS = ['appOpenInAnotherTab', 'useHere'] as const;
+
+export type OwnTexts = Record<(typeof OWN_TEXT_KEYS)[number], string>;
 
 /** The text keys, in table order. */
 export function textKeys(): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readWebSite } from '@/config/webSite';
-import { PAGE_ADDRESS_KEYS, textKeys, type MessageTable } from './table';
+import { OWN_TEXT_KEYS, PAGE_ADDRESS_KEYS, textKeys, type MessageTable } from './table';
 import * as en from './en_US';
 import * as zh from './zh_CN';
 import * as vi from './vi_VN';
@@ -31,10 +31,10 @@ const where = (table: MessageTable, test: (text: string) => boolean) =>
     .map(([k]) => k);
 
 describe('the message tables', () => {
-  it.each(names)('%s holds the five page addresses, then t1 to t824 without t566, all texts', (name) => {
+  it.each(names)('%s holds the five page addresses, then t1 to t824 without t566, then our named texts, all texts', (name) => {
     const table = tables[name];
-    expect(Object.keys(table)).toEqual([...PAGE_ADDRESS_KEYS, ...textKeys()]);
-    expect(Object.keys(table)).toHaveLength(828);
+    expect(Object.keys(table)).toEqual([...PAGE_ADDRESS_KEYS, ...textKeys(), ...OWN_TEXT_KEYS]);
+    expect(Object.keys(table)).toHaveLength(830);
     expect('t566' in table).toBe(false);
     expect(Object.values(table).every((v) => typeof v === 'string')).toBe(true);
     expect(Object.isFrozen(table)).toBe(true);

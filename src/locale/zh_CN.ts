@@ -1,6 +1,6 @@
 // Simplified Chinese message table. The maker is named by its company name.
 import type { WebSite } from '@/config/webSite';
-import { pageAddresses, type MessageTable } from './table';
+import { pageAddresses, type MessageTable, type OwnTexts } from './table';
 
 export { default as vant } from 'vant/es/locale/lang/zh-CN';
 
@@ -388,7 +388,7 @@ const texts: Record<string, string> = {
   t381: '请稍后再发送',
   t382: '正在登录…',
   t383: '正在注册',
-  t384: '正在修改...',
+  t384: '正在修改…',
   t385: '请输入原管理密码',
   t386: '请输入新管理密码',
   t387: '请输入新密码',
@@ -603,14 +603,14 @@ const texts: Record<string, string> = {
   t597: '请让手机靠近门锁',
   t598: '小米',
   t599: '请确认App已开启定位权限',
-  t600: '请确认App已连接2.4G Wi-Fi',
-  t601: '点击网关Wi-Fi设置',
-  t602: '点击网关Wi-Fi设置按键，直至',
-  t603: '提示灯闪烁蓝色。',
+  t600: '请确认手机已连接2.4G Wi-Fi',
+  t601: '按网关上的Wi-Fi设置键',
+  t602: '按网关上的Wi-Fi设置键，直至',
+  t603: '指示灯蓝灯闪烁。',
   t604: '重试',
   t605: '配置成功',
-  t606: '点击网关ZigBee设置',
-  t607: '点击网关ZigBee设置按键，直至',
+  t606: '按网关上的ZigBee设置键',
+  t607: '按网关上的ZigBee设置键，直至',
   t608: '在门锁上按#7#',
   t609: '在门锁上按#7#并输入',
   t610: '管理员密码',
@@ -792,7 +792,7 @@ const texts: Record<string, string> = {
   t786: '打开手机的Wi-Fi设置',
   t787: '如果没有此选项，请按说明操作',
   t788: '为节省电量，远程开锁后门锁将立即断开网络；如需继续使用，请长按*键唤醒Wi-Fi',
-  t789: '按住以开锁',
+  t789: '长按开锁',
   t790: '获取设备信息失败',
   t791: '扫描二维码',
   t792: '自动获取失败，请手动输入',
@@ -830,6 +830,12 @@ const texts: Record<string, string> = {
   t824: '干电池电压低于人脸识别模块的供电要求，人脸功能暂停使用。如需使用，请更换电池',
 };
 
+/** Texts of our own, beyond the numbered ones. */
+const own: OwnTexts = {
+  appOpenInAnotherTab: '应用已在另一个标签页中打开',
+  useHere: '在此使用',
+};
+
 export function createTable(site: WebSite): MessageTable {
-  return Object.freeze({ ...pageAddresses(site, 'zh'), ...texts });
+  return Object.freeze({ ...pageAddresses(site, 'zh'), ...texts, ...own });
 }

@@ -1,6 +1,8 @@
 export interface DemoKey {
   readonly key: string;
   readonly type: string;
+  /** "03": an anti-hijack key. */
+  readonly userType?: string;
 }
 export interface DemoBleLock {
   readonly lockId: string;
@@ -10,5 +12,6 @@ export interface DemoBleLock {
   readonly keys: readonly DemoKey[];
 }
 export declare const DEMO_LOCK_KEYS: readonly DemoKey[];
+export declare const DEMO_MORE_KEYS: readonly DemoKey[];
 export declare const DEMO_LOCK_INFO: Readonly<{ power: number; openMode: string; safeMode: string; volMode: string; vol: string }>;
 export declare const DEMO_BLE_LOCKS: readonly DemoBleLock[];

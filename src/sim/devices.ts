@@ -4,7 +4,8 @@
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
 // Also its photo album, its screen, the video view of the outside-platform door viewers and the
 // mini-program platform's video plug-in, which may use the microphone while the phone's permission
-// allows it.
+// allows it. And the plug-in door viewers: the UCatEye plug-in of the phone's system over the demo
+// cameras, and their video view.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -23,6 +24,10 @@ import { useXp2p } from '@/kit/xp2p';
 import { createSimXp2p, type SimXp2p } from './xp2p';
 import { useScreen } from '@/kit/screen';
 import { createSimScreen, type SimScreen } from './simScreen';
+import { sys } from '@/common/utils/sys';
+import { registerNativeView } from '@/kit/nativeViews';
+import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEyeView } from './simCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -86,9 +91,19 @@ export interface SimulatedPhone {
   /** The mini-program platform's video plug-in. */
   xp2p: SimXp2p;
   screen: SimScreen;
+  catEye: SimCatEye;
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null }: { air?: SandboxAir; memory?: LockMemory | null } = {}): SimulatedPhone {
+const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios');
+
+export interface SimulatedDeviceOptions {
+  air?: SandboxAir;
+  memory?: LockMemory | null;
+  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  missing?: string[];
+}
+
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -117,5 +132,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null }
   useXp2p(xp2p);
   const screen = createSimScreen();
   useScreen(screen);
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen };
+  const catEye = createSimCatEye();
+  if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, catEye };
 }

@@ -17,6 +17,8 @@ import { createSimPayment, type SimPayment } from './payment';
 import { askInDialog, createPaymentNotice } from './paymentDialog';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
+import { $t } from '@/locale/lookup';
+import { catEye } from '@/common/utils/catEye/catEye';
 
 let push: SimPush | null = null;
 let payment: SimPayment | null = null;
@@ -43,8 +45,12 @@ export function exposeSandboxHandle(): void {
     payment,
     pay,
     version,
+    /** The door-viewer service, e.g. to log in and open the live view as the lock's door-viewer entry does. */
+    catEye,
     api,
     setTabBar,
+    /** The text of a message key in the application's language. */
+    t: (key: string) => $t(key),
     /** The utility object `$u`, with the services that start-up hangs on it. */
     utility: utilityObject,
     /** The open pages, bottom first: key and query of each. */

@@ -139,7 +139,8 @@ const BUILT_IN: Record<OpName, (params: any, lock: SimLock) => Outcome> = {
   keyManage: (p, lock) => {
     const keys = lock.state.keys;
     if (p.oper === 'addKey') {
-      const key = { id: String(keys.length + 1), key: text(p.keyCode) || (keys.length + 1).toString(16).padStart(8, '0').toUpperCase(), type: text(p.keyType) };
+      const key: Record<string, unknown> = { id: String(lock.nextKeyNumber()), key: text(p.keyCode) || lock.newKeyCode(), type: text(p.keyType) };
+      if (text(p.userType) !== '') key.userType = text(p.userType);
       keys.push(key);
       return { data: { key: key.key } };
     }
@@ -151,7 +152,8 @@ const BUILT_IN: Record<OpName, (params: any, lock: SimLock) => Outcome> = {
     const key = keys.find((k) => (p.keyCode ? text(k.key) === text(p.keyCode) : text(k.id) === text(p.keyId)));
     if (!key) return { status: STATUS.failed, data: { reason: 'no such key' } };
     if (p.keyType) key.type = text(p.keyType);
-    return { data: { key: text(key.key) } };
+    // a long code would not fit one block: the echo of an update is empty
+    return { data: {} };
   },
   deleteCurrentLockUsers: (p, lock) => {
     const gone = new Set(text(p.keyCode).split(','));
@@ -216,6 +218,19 @@ export class SimLock {
     this.notifyGap = options.notifyGap ?? 1;
     this.rssi = options.rssi ?? -55;
     this.wifi = new SimWifiModule(options.wifi);
+  }
+
+  /** A number for a new key's id, above every id the lock holds. */
+  nextKeyNumber(): number {
+    return this.state.keys.reduce((top, k) => Math.max(top, Number(k.id) || 0), 0) + 1;
+  }
+
+  /** A code for a key enrolled now: eight hex digits that no key of the lock has. */
+  newKeyCode(): string {
+    const held = new Set(this.state.keys.map((k) => text(k.key).toUpperCase()));
+    let n = 0xb100;
+    while (held.has(n.toString(16).padStart(8, '0').toUpperCase())) n++;
+    return n.toString(16).padStart(8, '0').toUpperCase();
   }
 
   /** The advertised manufacturer data, with the lock's MAC where phones look for it. */

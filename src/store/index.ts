@@ -16,6 +16,8 @@ export interface AppStore {
   commit(name: string, value?: unknown): void;
   /** The reactive state of one module, for screens that show it. */
   state(module: ModuleName): Readonly<State>;
+  /** Puts every field of a module back to its default, saved at once (the sign-out). */
+  reset(module: ModuleName): void;
 }
 
 export interface StoreOptions {
@@ -118,6 +120,14 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
       save();
     },
     state: (module) => (stores[module] as unknown as { $state: State }).$state,
+    reset(module) {
+      const store = stores[module];
+      for (const [field, value] of Object.entries(MODULES[module].state)) {
+        store[field] = clone(value);
+        saveProtected(module, field);
+      }
+      save();
+    },
   };
 }
 

@@ -10,6 +10,7 @@ import { lock } from '@/store/state/lock';
 import { catEye } from '@/store/state/catEye';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { getAppUpgradeInfo } from '@/config/upgradeInfo';
+import { tokenPrint } from '../../../sandbox/api.mjs';
 
 type Access = Awaited<ReturnType<typeof startServerAccess>>;
 type Received = ReturnType<Access['sandbox']['api']['requests']>[number];
@@ -164,6 +165,10 @@ const SPECIAL: Partial<Record<keyof Api, { params?: Record<string, unknown>; sen
   },
 };
 
+/** The sandbox's request log holds no secret: passwords and tokens arrive there as "***". */
+const asLogged = (sent: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(sent).map(([name, value]) => [name, /pass|psw|pwd|token|secret/i.test(name) && value !== '' ? '***' : value]));
+
 describe('the catalogue against the sandbox server', () => {
   let access: Access;
   let token: string;
@@ -208,13 +213,14 @@ describe('the catalogue against the sandbox server', () => {
       expect([r.method, r.path], where).toEqual([kind === 'GET' ? 'GET' : 'POST', path]);
       const sent = special ? special.sent() : genericSent;
       if (kind === 'GET') {
-        expect([r.query, r.rawBody], where).toEqual([sent, '']);
+        expect([r.query, r.rawBody], where).toEqual([asLogged(sent), '']);
       } else {
         expect(r.query, where).toEqual({});
-        expect(r.body, where).toEqual(sent);
+        expect(r.body, where).toEqual(asLogged(sent));
         expect(r.contentType, where).toBe(kind === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded');
       }
-      expect(r.headers.authorization, where).toBe(kind === 'JSON' ? undefined : `Bearer ${token}`);
+      // the token itself stays out of the log; its print shows that it came
+      expect([r.headers.authorization, r.token], where).toEqual(kind === 'JSON' ? [undefined, null] : ['Bearer ***', tokenPrint(token)]);
       expect([r.headers.lang, r.headers.platform, r.headers.timezone], where).toEqual(['en_US', 'Android', 'Europe/Berlin']);
     }
   });

@@ -6,6 +6,7 @@ import { URL as URL_TABLE, type UrlTable } from '@/config/url';
 import { getAppUpgradeInfo } from '@/config/upgradeInfo';
 import { kv } from '@/common/utils/kv';
 import { sys } from '@/common/utils/sys';
+import { push } from '@/common/utils/mqtt/push';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { catEye } from '@/store/state/catEye';
@@ -248,6 +249,8 @@ export function createApi(deps: ApiDeps = {}): Api {
     kv.setToken(answer?.data?.access_token as string);
     kv.setUserId(answer?.data?.user_id as string);
     kv.setLoginMobile(typeof params.username === 'string' ? params.username : null);
+    // a new MQTT session for the new login: nothing queued for an earlier one reaches it
+    push.startSession();
     return answer;
   }
 

@@ -10,7 +10,7 @@ import { _console } from '@/common/utils/console';
 import { ble } from '@/store/state/accessors';
 import { http as sharedHttp, type HttpRequest } from './request';
 import { getTimeZoneId } from './timeZone';
-import type { ApiResponse, HttpAnswer, RequestOptions } from './types';
+import type { ApiResponse, HttpAnswer, RequestOptions, TransportFailure } from './types';
 
 export const REQUEST_TIMEOUT = 8000;
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -61,11 +61,24 @@ function isSuccessCode(code: unknown): boolean {
 }
 
 /**
+ * The maker's server always answers a record with a code: anything else (a proxy's or a captive
+ * portal's answer, an empty record) is wrong data, never a success.
+ */
+function withoutCode(answer: HttpAnswer): TransportFailure | null {
+  const body = answer.data;
+  if (answer.ownServer === false) return null;
+  if (!Array.isArray(body) && !isEmpty((body as ApiResponse).code)) return null;
+  return { statusCode: 200, data: body, header: answer.header, errMsg: 'request:fail wrong data: the answer carries no code' };
+}
+
+/**
  * The answer rule for an answer of HTTP status 200 with a JSON body. A body code of 401 runs the
  * log-out and fails the call with the body, so that no caller takes the end of a login for success.
  */
 export function answerHook(answer: HttpAnswer): unknown {
   ble.setLastOperateTime();
+  const wrong = withoutCode(answer);
+  if (wrong) throw wrong;
   const body = answer.data;
   const code = Array.isArray(body) ? undefined : (body as ApiResponse).code;
   if (isSuccessCode(code)) return body;

@@ -104,13 +104,38 @@ describe('internet', () => {
     await expect(w.internet.onSyncTime('L1')).rejects.toEqual({ code, msg });
   });
 
-  it('off-line, the id is never looked at: -1 t527 after about 5 s', async () => {
+  it('off-line, nothing is posted: -1 t527 after about 5 s', async () => {
     client.setIsOnline(false);
     const w = world(() => ({ code: 200 }));
     const outcome = await settleIn(w.internet.onOpenLock('L1', 'x'), 4990);
     expect(outcome).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome).toHaveBeenCalledWith('rejected', { code: -1, msg: 't527' });
+    expect(w.sent).toEqual([]);
+  });
+
+  it('a command pressed before the client is on line is posted once it is, and settles on its reply', async () => {
+    client.setIsOnline(false);
+    const w = world();
+    const outcome = await settleIn(w.internet.onOpenLock('L1', 'x'), 1000);
+    expect(w.sent).toEqual([]);
+    client.setIsOnline(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.sent).toEqual([['lockInternetOpenInternetLock', { lockId: 'L1', psw: 'x' }]]);
+    w.reply({ code: 200, msg: 'Unlocked', lockId: 'L1' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toHaveBeenCalledWith('resolved', { code: 200, msg: 'Unlocked', data: undefined });
+  });
+
+  it('a reply with the command’s id that names another lock settles nothing; the lock’s own reply still does', async () => {
+    const w = world();
+    const outcome = await settleIn(w.internet.onOpenLock('L1', 'x'), 0);
+    w.reply({ code: 200, msg: 'forged', lockId: 'L2' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(outcome).not.toHaveBeenCalled();
+    w.reply({ code: 1002, msg: 'Wrong lock password', lockId: 'L1' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toHaveBeenCalledWith('rejected', { code: 1002, msg: 'Wrong lock password', data: undefined });
   });
 
   it('a failing server operation passes its failure on and starts no wait', async () => {

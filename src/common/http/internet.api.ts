@@ -1,7 +1,8 @@
 // Commands for locks that reach the internet themselves (Wi-Fi, ZigBee and NB locks). Each posts
 // one server operation; for a command that travels to the lock, the server's answer carries a
-// messageId and the lock's reply comes back on the application's MQTT topic. The operation waits
-// for it (after the on-line wait) up to its limit and settles with the reply's outcome.
+// messageId and the lock's reply comes back on the application's MQTT topic. A command is posted
+// only while the client is on line; the operation then waits for the reply up to its limit and
+// settles with the reply's outcome.
 import type { App } from 'vue';
 import { api as appApi, type Api } from './api';
 import { push as appPush } from '@/common/utils/mqtt/push';
@@ -30,15 +31,20 @@ export interface OperResult {
 type Operation = keyof Api;
 
 export function createInternet(deps: InternetDeps) {
-  async function waitForLockReply(answer: ApiResponse | undefined, limit = REPLY_LIMIT): Promise<OperResult> {
-    await deps.push.clientIsOnline();
+  function waitForLockReply(answer: ApiResponse | undefined, lockId: unknown, limit = REPLY_LIMIT): Promise<OperResult> {
     const messageId = answer?.messageId;
     if (typeof messageId !== 'string' || messageId === '') throw { code: -2, msg: $t('t525') };
-    return deps.push.isOk(messageId, limit);
+    return deps.push.isOk(messageId, limit, lockId);
   }
 
-  function command(operation: Operation, params: Params, limit = REPLY_LIMIT): Promise<OperResult> {
-    return (deps.api[operation] as (p: Params) => Promise<ApiResponse>)(params).then((answer) => waitForLockReply(answer, limit));
+  /**
+   * The on-line wait comes before the server is asked: posted during an outage, a command would
+   * reach the lock while the page reports that it failed.
+   */
+  async function command(operation: Operation, params: Params, limit = REPLY_LIMIT): Promise<OperResult> {
+    await deps.push.clientIsOnline();
+    const answer = await (deps.api[operation] as (p: Params) => Promise<ApiResponse>)(params);
+    return waitForLockReply(answer, params.lockId, limit);
   }
 
   /** A reply that carries the lock's state: raised on the bus, then stored, then given. */

@@ -17,6 +17,9 @@ const replies: Record<string, Reply> = {
   '/code0': json(200, { code: 0 }),
   '/codeAbsent': json(200, { msg: 'no code', data: [1] }),
   '/codeNull': json(200, { code: null, data: 'x' }),
+  '/codeEmptyText': json(200, { code: '', msg: 'Successfully unlocked' }),
+  '/emptyRecord': json(200, {}),
+  '/gatewayError': json(200, { error: 'Bad gateway' }),
   '/code401': json(200, { code: 401, msg: 'login ended' }),
   '/code1001': json(200, { code: 1001, msg: 'has an administrator', data: { nickName: 'A', mobile: '1' } }),
   '/codeText200': json(200, { code: '200', msg: 'text code' }),
@@ -75,9 +78,13 @@ describe('the answer rule', () => {
   it.each([
     ['body code 200', '/code200', true, { code: 200, msg: 'ok', data: { a: 1 } }],
     ['body code 0 without data', '/code0', true, { code: 0 }],
-    ['no body code', '/codeAbsent', true, { msg: 'no code', data: [1] }],
-    ['body code null', '/codeNull', true, { code: null, data: 'x' }],
-    ['a bare list', '/list', true, ['a/20240101/1.jpg']],
+    // the maker's server always sends a code: an answer without one is wrong data, never a success
+    ['no body code', '/codeAbsent', false, transport(200)],
+    ['body code null', '/codeNull', false, transport(200)],
+    ['body code the empty text', '/codeEmptyText', false, transport(200)],
+    ['an empty record', '/emptyRecord', false, transport(200)],
+    ["a proxy's error record", '/gatewayError', false, transport(200)],
+    ['a bare list', '/list', false, transport(200)],
     ['body code 401', '/code401', false, { code: 401, msg: 'login ended' }],
     ['another body code', '/code1001', false, { code: 1001, msg: 'has an administrator', data: { nickName: 'A', mobile: '1' } }],
     ['the text "200"', '/codeText200', false, { code: '200', msg: 'text code' }],
@@ -95,6 +102,15 @@ describe('the answer rule', () => {
     if (isTransportFailure(result.value)) expect(result.value).not.toHaveProperty('msg');
     // Only a body code of 401 logs out, and without raising the `logout` event.
     expect(onLogout.mock.calls).toEqual(path === '/code401' ? [[]] : []);
+  });
+
+  it.each([
+    ['a bare list', '/list', { ok: true, value: ['a/20240101/1.jpg'] }],
+    ['a record without a code', '/gatewayError', { ok: true, value: { error: 'Bad gateway' } }],
+    ['another body code', '/code1001', { ok: false, value: expect.objectContaining({ code: 1001 }) }],
+  ])("another service's answer keeps the old rule: %s", async (_case, path, expected) => {
+    const { http } = client();
+    expect(await outcome(http.post(path, {}, undefined, { otherServer: true }))).toEqual(expected);
   });
 
   it('fails with a record without a status when the server is unreachable', async () => {

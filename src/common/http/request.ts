@@ -78,7 +78,7 @@ function transportError(error: unknown): TransportFailure {
 }
 
 /** Reads the body of an HTTP 200 answer: a JSON record or list, or a failure record. */
-function readBody(res: TextResponse, header: Record<string, string>): HttpAnswer {
+function readBody(res: TextResponse, header: Record<string, string>, ownServer: boolean): HttpAnswer {
   const text = typeof res._data === 'string' ? res._data : String(res._data ?? '');
   let body: unknown;
   try {
@@ -89,7 +89,7 @@ function readBody(res: TextResponse, header: Record<string, string>): HttpAnswer
   if (body === null || typeof body !== 'object') {
     throw failure('request:fail the answer is not a JSON record', { statusCode: 200, data: text, header });
   }
-  return { statusCode: 200, data: body, header };
+  return { statusCode: 200, data: body, header, ownServer };
 }
 
 export function createHttpRequest(initial: Partial<HttpConfig> = {}): HttpRequest {
@@ -139,7 +139,7 @@ export function createHttpRequest(initial: Partial<HttpConfig> = {}): HttpReques
     if (res.status !== 200) {
       throw failure(`request:fail status ${res.status}`, { statusCode: res.status, data: res._data, header: answerHeader });
     }
-    const answer = readBody(res, answerHeader);
+    const answer = readBody(res, answerHeader, request.ownServer);
     return (interceptor.response ? await interceptor.response(answer) : answer.data) as T;
   }
 

@@ -42,6 +42,8 @@ export interface HttpAnswer {
   statusCode: 200;
   data: unknown;
   header: Record<string, string>;
+  /** The answer comes from the maker's own server (see `RequestOptions.ownServer`). */
+  ownServer?: boolean;
 }
 
 export function isTransportFailure(value: unknown): value is TransportFailure {

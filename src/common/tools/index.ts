@@ -6,10 +6,11 @@ import { mqttTools } from './mqttTools';
 import { bleTools, usesAndroidManager } from './bleTools';
 import { wifiTools } from './wifiTools';
 import { espTouchTools } from './espTouchTools';
+import { catEyeTools } from './catEyeTools';
 
 export { socketTools, bleTools, wifiTools, notificationTools, mqttTools };
-export { espTouchTools };
+export { espTouchTools, catEyeTools };
 
-export const toolsIndex = { bleTools, usesAndroidManager, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
+export const toolsIndex = { bleTools, usesAndroidManager, catEyeTools, espTouchTools, socketTools, wifiTools, notificationTools, mqttTools };
 
 export default toolsIndex;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLogger } from './console';
+import { MAX_LOG_TEXT, createLogger } from './console';
 import { socketTools } from '@/common/tools/socketTools';
 import { registerPlugin } from '@/kit/plugins';
 import { createFixedSystem, useSystem } from '@/kit/system';
@@ -93,6 +93,19 @@ describe('the logger, on', () => {
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
     expect(JSON.parse(datagrams[0]).exception).toContain('"username":"13800138000"');
     expect(JSON.parse(datagrams[2]).exception).toContain('lockId=L1');
+  });
+
+  it('cuts a long text to a sane length, still masking a secret it cuts through', async () => {
+    const out = printer();
+    const logger = startLogger(out);
+    const long = `a${'x'.repeat(63999)}`;
+    logger.log({ type: 'MQTT Message', msg: { oper: 'noticeboard', content: long } });
+    logger.log(`${'y'.repeat(MAX_LOG_TEXT - 15)} password=${SECRETS[0]}${'z'.repeat(100)}`);
+    const [first, second] = (await receiver.next(2)).map((d) => JSON.parse(d).exception as string);
+    expect(first.length).toBeLessThan(MAX_LOG_TEXT + 40);
+    expect(first).toMatch(/^\{"type":"MQTT Message".*…\(\d+ more\)$/);
+    expect(second).toMatch(/ password=\*\*\*…\(\d+ more\)$/);
+    expect(out.text()).not.toContain(SECRETS[0].slice(0, 4));
   });
 
   it.each([

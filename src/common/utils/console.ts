@@ -36,10 +36,19 @@ type ULogPlugin = Record<LogLevel, (first: unknown, second: unknown) => void>;
 
 const LEVELS: LogLevel[] = ['debug', 'error', 'info', 'log', 'warn'];
 
+/** The most of one text that a log call prints and sends: a whole answer fits no datagram. */
+export const MAX_LOG_TEXT = 4096;
+
+/** The text cut to its first `MAX_LOG_TEXT` characters (`mask`ed, when given), and a note of the rest. */
+function cut(text: string, mask: (text: string) => string = (t) => t): string {
+  if (text.length <= MAX_LOG_TEXT) return mask(text);
+  return `${mask(text.slice(0, MAX_LOG_TEXT))}…(${text.length - MAX_LOG_TEXT} more)`;
+}
+
 function toText(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return typeof value === 'string' ? scrubText(value) : value;
+  if (value === null || typeof value !== 'object') return typeof value === 'string' ? cut(value, scrubText) : value;
   try {
-    return JSON.stringify(scrubValue(value));
+    return cut(JSON.stringify(scrubValue(value)));
   } catch {
     return '[unprintable]';
   }

@@ -22,15 +22,17 @@ import { bleNetConfig } from './netConfig/bleNetConfig';
 import { espTouch } from './netConfig/espTouchFacade';
 import { version } from './version';
 import { pay } from './pay';
+import { catEye } from './catEye/catEye';
 
 export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
 export { ble, contacts, py, scan, wifi, notification, push };
-export { bleNetConfig, espTouch, pay, version };
+export { bleNetConfig, espTouch, pay, version, catEye };
 
 export const utilsIndex = {
   _console,
   ble,
   bleNetConfig,
+  catEye,
   contacts,
   espTouch,
   event,

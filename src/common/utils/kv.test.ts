@@ -148,6 +148,32 @@ describe('area, function lists and power flags', () => {
     expect(JSON.parse(storage.get('LOCKLISTPOWERFLAG')).value.map((e: { lockId: string }) => e.lockId)).toEqual(['B']);
   });
 
+  // a value written by an older build, by hand or half-written is read as no list, never thrown on
+  it.each([
+    ['a text', '"broken"'],
+    ['a number', '42'],
+    ['a record', '{"lockId":"A","time":1}'],
+    ['true', 'true'],
+  ])('a stored list that is %s reads as empty and can be written again', (_case, damaged) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    for (const key of ['MACLIST', 'LOCKLISTPOWERFLAG']) storage.set(key, `{"value":${damaged}}`);
+    expect(kv.getMacList()).toEqual([]);
+    expect([kv.macIndexOfList('AA'), kv.getDeviceId('AA')]).toEqual([false, null]);
+    expect(kv.getLocksPowerFlag('A')).toBe(false);
+    kv.clearLocksPowerFlag('A');
+    kv.setLocksPowerFlag('A');
+    kv.addMac('AA', 'DEV');
+    expect([kv.getLocksPowerFlag('A'), kv.getDeviceId('AA')]).toEqual([true, 'DEV']);
+  });
+
+  it('damaged entries of a stored list are skipped', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    storage.set('MACLIST', '{"value":[null,7,"AA",{"value":"x"},{"key":"BB","value":"DEV-B"}]}');
+    storage.set('LOCKLISTPOWERFLAG', '{"value":[null,"A",{"lockId":"A"},{"lockId":"B","time":999999}]}');
+    expect(kv.getMacList()).toEqual([{ key: 'BB', value: 'DEV-B' }]);
+    expect([kv.getLocksPowerFlag('A'), kv.getLocksPowerFlag('B')]).toEqual([false, true]);
+  });
+
   it('clearStorageSync empties both stores', () => {
     kv.setMobile('1');
     kv.setToken('t');

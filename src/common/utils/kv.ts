@@ -52,11 +52,26 @@ function read<T>(key: string, def?: T): T {
 function write(key: string, value: unknown): void | false {
   checkKey(key);
   try {
-    backend(key).set(key, JSON.stringify({ value }));
+    // a secret set to nothing leaves the credential store altogether
+    if (PROTECTED.has(key) && (value === null || value === undefined)) backend(key).remove(key);
+    else backend(key).set(key, JSON.stringify({ value }));
   } catch {
     return false;
   }
 }
+
+/**
+ * A stored list: a damaged value (anything but a list) reads as the default, an empty list unless
+ * the caller gives one, and damaged entries are skipped.
+ */
+function readList<T>(key: string, entry: (item: unknown) => item is T, def: T[] = []): T[] {
+  const stored = read<unknown>(key, null);
+  return Array.isArray(stored) ? stored.filter(entry) : def;
+}
+
+const isRecord = (item: unknown): item is Record<string, unknown> => !!item && typeof item === 'object';
+const isMacEntry = (item: unknown): item is MacListEntry => isRecord(item) && typeof item.key === 'string';
+const isPowerFlag = (item: unknown): item is PowerFlagEntry => isRecord(item) && typeof item.time === 'number';
 
 /** "def, else X": the caller's default when it is truthy, otherwise X. */
 function or<T>(def: T | undefined, fallback: T): T {
@@ -112,18 +127,18 @@ export const kv = {
   getPassword: password.get,
   setPassword: password.set,
 
-  getMacList: (def?: MacListEntry[]): MacListEntry[] => read('MACLIST', or(def, [] as MacListEntry[])),
+  getMacList: (def?: MacListEntry[]): MacListEntry[] => readList('MACLIST', isMacEntry, or(def, [] as MacListEntry[])),
   setMacList: (list: MacListEntry[]) => write('MACLIST', list),
   macIndexOfList(mac: string): boolean {
-    return kv.getMacList().some((entry) => entry && entry.key === mac);
+    return kv.getMacList().some((entry) => entry.key === mac);
   },
   getDeviceId(mac: string): string | null {
-    const entry = kv.getMacList().find((e) => e && e.key === mac);
+    const entry = kv.getMacList().find((e) => e.key === mac);
     return entry ? entry.value : null;
   },
   addMac(mac: string, deviceId: string): void {
     let list = kv.getMacList();
-    if (list.some((e) => e && e.key === mac)) list = list.filter((e) => e && e.key !== mac);
+    if (list.some((e) => e.key === mac)) list = list.filter((e) => e.key !== mac);
     list.unshift({ key: mac, value: deviceId });
     if (list.length > 10) list.pop();
     kv.setMacList(list);
@@ -170,13 +185,13 @@ export const kv = {
 
   getLocksPowerFlag(lockId: string): boolean {
     const now = Date.now();
-    return read<PowerFlagEntry[]>('LOCKLISTPOWERFLAG', [])
-      .filter((e) => e && now - e.time < POWER_FLAG_AGE)
+    return readList('LOCKLISTPOWERFLAG', isPowerFlag)
+      .filter((e) => now - e.time < POWER_FLAG_AGE)
       .some((e) => e.lockId === lockId);
   },
   setLocksPowerFlag(lockId: string): void {
-    const list = read<PowerFlagEntry[]>('LOCKLISTPOWERFLAG', []);
-    const entry = list.find((e) => e && e.lockId === lockId);
+    const list = readList('LOCKLISTPOWERFLAG', isPowerFlag);
+    const entry = list.find((e) => e.lockId === lockId);
     if (entry) entry.time = Date.now();
     else list.push({ lockId, time: Date.now() });
     write('LOCKLISTPOWERFLAG', list);
@@ -184,7 +199,7 @@ export const kv = {
   clearLocksPowerFlag(lockId: string): void {
     write(
       'LOCKLISTPOWERFLAG',
-      read<PowerFlagEntry[]>('LOCKLISTPOWERFLAG', []).filter((e) => !e || e.lockId !== lockId),
+      readList('LOCKLISTPOWERFLAG', isPowerFlag).filter((e) => e.lockId !== lockId),
     );
   },
 

@@ -1,21 +1,41 @@
-// The log-out that every log-out road takes: the server's end of the login, the broker's
+// The one sign-out, whatever ends the login: the server's end of it (401), the broker's
 // "loginOut", the me tab and closing the account.
 import { router as appRouter } from './router';
 import { event as appEvent } from './event';
 import { kv as appKv } from './kv';
+import { _console } from './console';
+import { push } from './mqtt/push';
+import { appStore } from '@/store';
+import { ble } from '@/store/state/accessors';
 
 export interface LogoutDeps {
   router: Pick<typeof appRouter, 'reLaunch' | 'login'>;
   event: Pick<typeof appEvent, 'emit' | 'logout'>;
   kv: Pick<typeof appKv, 'setToken' | 'setUserId'>;
+  /** Everything of the sign-in beyond the login itself. */
+  forget?: () => void;
 }
 
 export const LOGOUT_DELAY = 300;
 
 /**
- * 300 ms later every page closes and the sign-in page opens; once it is open the login is
- * cleared, and with `flag` the event `logout` follows 300 ms after that. When the sign-in page
- * cannot be opened the login stays.
+ * What a sign-in leaves behind, gone with it: the saved lock state and the video platform's
+ * token, the last Bluetooth command and answer, and the MQTT session with its replies and
+ * listeners. What the user chose to keep (the saved password, the saved Wi-Fi details) stays.
+ */
+export function forgetSignIn(): void {
+  const store = appStore();
+  store.reset('lock');
+  store.reset('catEyeByTencent');
+  ble.setContent(null);
+  ble.setCode(null);
+  void push.endSession();
+}
+
+/**
+ * 300 ms later every page closes and the sign-in page opens; once it is open the login and what
+ * the sign-in left are cleared, and with `flag` the event `logout` follows 300 ms after that.
+ * When the sign-in page cannot be opened the login stays.
  */
 export function createLogout(deps: LogoutDeps): (flag?: boolean) => void {
   return function onLogout(flag?: boolean): void {
@@ -30,13 +50,18 @@ export function createLogout(deps: LogoutDeps): (flag?: boolean) => void {
           } catch {
             // Storage that refuses the write leaves nothing to undo.
           }
+          try {
+            deps.forget?.();
+          } catch (error) {
+            _console.error('logout : ', String(error));
+          }
         },
       });
     }, LOGOUT_DELAY);
   };
 }
 
-export const onLogout = createLogout({ router: appRouter, event: appEvent, kv: appKv });
+export const onLogout = createLogout({ router: appRouter, event: appEvent, kv: appKv, forget: forgetSignIn });
 
 export const other = { onLogout };
 

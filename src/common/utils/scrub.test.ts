@@ -23,6 +23,9 @@ describe('secret fields', () => {
     ['Authorization: Bearer abc.def', 'Authorization: *** ***'],
     ['sent with Bearer abc.def', 'sent with Bearer ***'],
     ['code=1001, msg=done', 'code=1001, msg=done'],
+    ['{"data":{"pwd":"a\\"b"}}', '{"data":{"pwd":"***"}}'],
+    ['xpassword=1 my_token:2', 'xpassword=*** my_token:***'],
+    ['"psw: 12', '"psw: ***'],
   ])('%s reads %s', (text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });

@@ -27,8 +27,10 @@ export function scrubValue(value: unknown, seen: WeakSet<object> = new WeakSet()
   return out;
 }
 
-// name=value, name: value, "name":"value" and the like, inside a text.
-const PAIR = /(["']?)([A-Za-z_][\w]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&;}\]"']+)/g;
+// name=value, name: value, "name":"value" and the like, inside a text. A name starts only where a
+// word starts: tried at every letter of a long word, the pattern took time by the square of its
+// length (a 64,000-character field held message dispatch for 13 s).
+const PAIR = /(?<!\w)(["']?)([A-Za-z_][\w]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&;}\]"']+)/g;
 const BEARER = /\b(Bearer\s+)[^\s,;"']+/gi;
 
 /** The text with the values of secret name/value pairs and bearer tokens masked. */

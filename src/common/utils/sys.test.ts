@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { storage } from '@/kit/storage';
 import { sys } from './sys';
@@ -12,18 +12,25 @@ function phone(info: Parameters<typeof createFixedSystem>[0]) {
 }
 
 describe('device serial', () => {
-  it('is made once and kept; a new one after storage loses it', () => {
+  it('is made once and kept, with 128 random bits from the cryptographic source; a new one after storage loses it', () => {
     phone({ platform: 'ios', deviceId: 'ABC-123' });
+    const drawn = vi.spyOn(crypto, 'getRandomValues');
     const first = sys.getDeviceSerial();
     expect(sys.getDeviceSerial()).toBe(first);
     const [id, rand, made] = first.split('__');
     expect(id).toBe('ABC-123');
-    expect(rand).toMatch(/^(0|[1-9]\d{0,4})$/);
+    expect(rand).toMatch(/^[0-9a-f]{32}$/);
+    expect(drawn).toHaveBeenCalledOnce();
     expect(Math.abs(Number(made) - Date.now())).toBeLessThan(5000);
     storage.remove('DEVICESERIAL');
     const second = sys.getDeviceSerial();
     expect(second).not.toBe(first);
     expect(second.startsWith('ABC-123__')).toBe(true);
+  });
+
+  it('keeps a serial stored by an earlier version', () => {
+    kv.setDeviceSerial('ABC-123__4711__1700000000000');
+    expect(sys.getDeviceSerial()).toBe('ABC-123__4711__1700000000000');
   });
 
   it.each([undefined, '', 'undefined', 'a/b+c#d'])('never carries a topic-breaking device id %j', (deviceId) => {

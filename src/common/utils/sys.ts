@@ -11,12 +11,23 @@ function size(field: keyof SystemInfo): number {
   return typeof value === 'number' ? value : 0;
 }
 
+/** Hex digits of `bytes` bytes from the platform's cryptographic source. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** The serial ends the MQTT topic, so it holds only letters, digits, "-" and "_". */
 function cleanDeviceId(id: unknown): string {
   const text = typeof id === 'string' ? id.replace(/[^A-Za-z0-9-]/g, '') : '';
   if (text && text !== 'undefined' && text !== 'null') return text;
-  return crypto.getRandomValues(new Uint32Array(2)).reduce((s, n) => s + n.toString(16).padStart(8, '0'), '');
+  return randomHex(8);
 }
+
+/**
+ * Bytes of the serial's random part. The topic's secrecy rests on it (every install shares the
+ * broker account, and a device id is no secret), so it is 128 bits whatever the phone reports.
+ */
+const SERIAL_RANDOM_BYTES = 16;
 
 export const sys = {
   isPro: (): boolean => versionInfo.env === 'production',
@@ -24,7 +35,7 @@ export const sys = {
   getDeviceSerial(): string {
     const stored = kv.getDeviceSerial(null);
     if (stored) return stored;
-    const serial = `${cleanDeviceId(systemInfo().deviceId)}__${Math.floor(Math.random() * 100000)}__${Date.now()}`;
+    const serial = `${cleanDeviceId(systemInfo().deviceId)}__${randomHex(SERIAL_RANDOM_BYTES)}__${Date.now()}`;
     kv.setDeviceSerial(serial);
     return serial;
   },

@@ -45,5 +45,10 @@ export function createPasswordPad(options: PadOptions) {
     else digit(key);
   }
 
-  return { password, press };
+  /** Forgets the digits: a lock password never waits in a closed keypad for the next person. */
+  function clear(): void {
+    password.value = '';
+  }
+
+  return { password, press, clear };
 }

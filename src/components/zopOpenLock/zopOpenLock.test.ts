@@ -1,10 +1,11 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import zopOpenLock from './zopOpenLock.vue';
 import { drawArc, drawTrack } from './ring';
 import { ble } from '@/store/state/accessors';
 import { lock } from '@/store/state/lock';
+import { img } from '@/common/utils/images';
 
 let w: VueWrapper;
 const value = () => Number(w.get('.zop-open-lock').attributes('data-value'));
@@ -129,6 +130,77 @@ describe('zopOpenLock', () => {
     w.unmount();
     await run(5000);
     expect(emitted.success).toBeUndefined();
+    w = mount(zopOpenLock);
+  });
+});
+
+describe('zopOpenLock holding when full (the page still asks for the password)', () => {
+  const picture = () => w.get('.zop-open-lock__picture').attributes('src');
+
+  it('reads "unlocking" with the closed-arc picture while the page is busy, never "unlocked", and rests when it ends', async () => {
+    w.unmount();
+    // like the internet lock page: the ring's success opens the keypad, which keeps the page busy
+    const busy = ref(false);
+    const successes = ref(0);
+    const Page = defineComponent({
+      setup: () => () =>
+        h(zopOpenLock, {
+          holdWhenFull: true,
+          busy: busy.value,
+          onSuccess: () => {
+            successes.value++;
+            busy.value = true;
+          },
+        }),
+    });
+    w = mount(Page);
+    const openPicture = img.openLockIconUnlockActive;
+    await press();
+    await run(1010);
+    expect(successes.value).toBe(1);
+    await release();
+    await run(5000);
+    expect([stateOf(), value(), text()]).toEqual([2, 100, 't717']);
+    expect(picture()).toBe(img.openLockIconUnlock);
+    expect(picture()).not.toBe(openPicture);
+    // a press meanwhile starts nothing
+    await press();
+    await run(2000);
+    expect(successes.value).toBe(1);
+    busy.value = false;
+    await nextTick();
+    expect([stateOf(), value(), text()]).toEqual([0, 0, 't715']);
+    expect(picture()).toBe(img.openLockIconLock);
+  });
+
+  it('rests at once when the page starts nothing on success', async () => {
+    w.unmount();
+    w = mount(zopOpenLock, { props: { holdWhenFull: true } });
+    await press();
+    await run(1010);
+    await nextTick();
+    expect(w.emitted('success')).toHaveLength(1);
+    expect([stateOf(), text()]).toEqual([0, 't715']);
+  });
+});
+
+describe('zopOpenLock under a finger', () => {
+  it('cancels the touch, so that lifting the finger synthesises no click on what lies beneath', async () => {
+    for (const type of ['touchstart', 'touchend']) {
+      const touch = new Event(type, { bubbles: true, cancelable: true });
+      w.get('.zop-open-lock').element.dispatchEvent(touch);
+      expect(touch.defaultPrevented).toBe(true);
+    }
+  });
+
+  it('a finger lifted after the control went starts nothing', async () => {
+    const ring = w.get('.zop-open-lock');
+    await press();
+    await run(300);
+    w.unmount();
+    await ring.trigger('pointerup');
+    await nextTick();
+    expect(vi.getTimerCount()).toBe(0);
     w = mount(zopOpenLock);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACK, RESEND_REQUEST, createBleLink, splitCommand } from './bleLink';
+import { ACK, MAX_ANSWER, RESEND_REQUEST, createBleLink, splitCommand } from './bleLink';
+import { storage } from '@/kit/storage';
 import { ble } from '@/store/state/accessors';
 import { kv } from '../kv';
 import { fakeBleTools } from '../../../../test/fixtures/fakeBleTools';
@@ -177,29 +178,65 @@ describe('resend requests', () => {
     expect(outcome.value).toBe(block(9));
   });
 
-  it('stop after six in a row: the seventh is only logged and the count starts again', async () => {
+  it('at most six per relay: later requests are only logged, and the next relay may resend again', async () => {
     const { fake, link, log } = await connectedLink();
     const command = tokens(4);
+    const flat = command.replace(/ /g, '');
+    const rewrites = () => fake.values().filter((v) => v === flat).length;
     await relay(link, command);
-    const rewrites = () => fake.values().filter((v) => v === command.replace(/ /g, '')).length;
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 9; i++) {
       fake.notify(RESEND_REQUEST);
+      // another notification between two requests does not start the count again
+      fake.notify('00ff');
       await vi.advanceTimersByTimeAsync(10);
     }
     expect(rewrites()).toBe(1 + 6);
-    expect(log.error.mock.calls.map((c) => c[0])).toEqual([...Array(6).fill('重发'), '单次超过重发最大数量']);
+    expect(log.error.mock.calls.map((c) => c[0])).toEqual([...Array(6).fill('重发'), ...Array(3).fill('单次超过重发最大数量')]);
+    // the garbled answer runs into the time-out; the next relay has resends of its own
+    await vi.advanceTimersByTimeAsync(30000 + 2000);
+    await relay(link, command);
     fake.notify(RESEND_REQUEST);
     await vi.advanceTimersByTimeAsync(10);
-    expect(rewrites()).toBe(8);
+    expect(rewrites()).toBe(1 + 6 + 1 + 1);
   });
 
-  it('without any stored command write nothing but the acknowledgement', async () => {
-    const { fake, log } = await connectedLink();
+  it.each([
+    ['no command was ever relayed', false],
+    ['the last relay has ended', true],
+  ])('write nothing but what acknowledges when %s', async (_case, relayedBefore) => {
+    const { fake, link, log } = await connectedLink();
+    if (relayedBefore) {
+      await relay(link, tokens(4));
+      halves(block(1)).forEach((h) => fake.notify(h));
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    const before = fake.values().length;
     fake.notify(RESEND_REQUEST);
     await vi.advanceTimersByTimeAsync(100);
-    expect(ble.getCode()).toBeNull();
-    expect(fake.values()).toEqual([]);
+    expect(fake.values().slice(before)).toEqual([]);
     expect(log.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('a long answer', () => {
+  it('is gathered in memory: 8,000 notifications save the shared state no more than once a second', async () => {
+    const { fake, link } = await connectedLink();
+    const { outcome } = await relay(link, tokens(8), true);
+    const saves = vi.spyOn(storage, 'set');
+    for (let i = 0; i < 8000; i++) fake.notify(block(i % 256).slice(0, 40));
+    expect(saves.mock.calls.length).toBeLessThanOrEqual(1);
+    await vi.advanceTimersByTimeAsync(2020);
+    expect(outcome.value).toHaveLength(8000 * 40);
+    expect(ble.getContent()).toBe(outcome.value);
+  });
+
+  it('that outgrows the cap fails its command with -1 instead of filling the memory', async () => {
+    const { fake, link } = await connectedLink();
+    const { outcome } = await relay(link, tokens(8), true);
+    const chunk = block(1).repeat(100);
+    for (let sent = 0; sent <= MAX_ANSWER; sent += chunk.length) fake.notify(chunk);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(outcome.error).toEqual({ code: -1, msg: 't491' });
   });
 });
 
@@ -217,6 +254,23 @@ describe('relays one at a time', () => {
     halves(block(2)).forEach((h) => fake.notify(h));
     await vi.advanceTimersByTimeAsync(20);
     expect(unlock.outcome.value).toBe(block(2));
+  });
+
+  it('the late answer of a timed-out command is given to no other command', async () => {
+    const { fake, link } = await connectedLink();
+    const first = await relay(link, 'AA 01');
+    const second = await relay(link, 'AA 02');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(first.outcome.error).toEqual({ code: -1, msg: 't558' });
+    // the lock answers the first command at last, while the second waits its turn
+    halves(block(1)).forEach((h) => fake.notify(h));
+    await vi.advanceTimersByTimeAsync(1000);
+    halves(block(1)).forEach((h) => fake.notify(h));
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(fake.values().filter((v) => v === 'AA02')).toHaveLength(1);
+    halves(block(2)).forEach((h) => fake.notify(h));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(second.outcome.value).toBe(block(2));
   });
 
   it('a waiting relay counts its 1500 polls from its own writes', async () => {

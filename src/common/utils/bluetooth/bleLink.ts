@@ -20,6 +20,12 @@ export const POLL_LIMIT = 30000;
 export const QUIET = 2000;
 export const DISCONNECT_WAIT = 3000;
 export const MAX_RESENDS = 6;
+/** The longest answer the link gathers, in hex characters (512 KB of bytes, over 13,000 blocks). */
+export const MAX_ANSWER = 1 << 20;
+/** A stream of notifications stamps the link's last-operation time at most this often. */
+export const STAMP_EVERY = 1000;
+/** After a relay timed out, the next one waits this long, so that a late answer reaches nobody. */
+export const SETTLE = 2000;
 
 export interface SearchOptions {
   mac: string;
@@ -80,11 +86,21 @@ export function createBleLink(deps: BleLinkDeps = {}) {
   const state = deps.state ?? (bleState as unknown as LinkState);
   const log = deps.log ?? _console;
 
-  // Memory state shared by every relay and connection for the life of the application.
-  let resends = 0;
-  let multiBlock = false;
-  let quiet = false;
+  // The relay under way, if any. Its answer is gathered here, in memory: writing it into the saved
+  // state on every notification would save the whole store thousands of times for a long answer.
+  interface Relay {
+    multi: boolean;
+    answer: string;
+    quiet: boolean;
+    resends: number;
+    failure: OperResult | null;
+  }
+  let current: Relay | null = null;
   let quietTimer: ReturnType<typeof setTimeout> | null = null;
+  // Notifications that arrive while no relay waits are dropped; their blocks are still acknowledged.
+  let strayLength = 0;
+  let stampedAt = -Infinity;
+  let settleUntil = 0;
   // Counts ready connections, so that a disconnect asked before a newer connection does not
   // clear that connection's flag.
   let connections = 0;
@@ -92,25 +108,28 @@ export function createBleLink(deps: BleLinkDeps = {}) {
   let busy = false;
   const waiting: (() => void)[] = [];
 
-  const content = (): string => {
-    const c = state.getContent();
-    return typeof c === 'string' ? c : '';
-  };
-
   const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-  function clearQuiet(): void {
-    quiet = false;
+  function stamp(force = false): void {
+    const now = Date.now();
+    if (!force && now - stampedAt < STAMP_EVERY) return;
+    stampedAt = now;
+    state.setLastOperateTime();
+  }
+
+  function clearQuiet(relay: Relay): void {
+    relay.quiet = false;
     if (quietTimer) clearTimeout(quietTimer);
     quietTimer = null;
   }
 
   /** Steps 1 to 3 of a relay: take the command over and write it in two parts, 5 ms apart. */
-  function writeCommand(command: string): Promise<unknown> {
-    state.setLastOperateTime();
+  function writeCommand(relay: Relay, command: string): Promise<unknown> {
+    stamp(true);
     state.setCode(command);
     state.setContent('');
-    clearQuiet();
+    relay.answer = '';
+    clearQuiet(relay);
     const [first, second] = splitCommand(command);
     const mac = state.getMac() as string;
     return pause(WRITE_PAUSE)
@@ -119,14 +138,20 @@ export function createBleLink(deps: BleLinkDeps = {}) {
       .then(() => tools.onWrite({ mac, value: second }));
   }
 
-  function waitForAnswer(): Promise<string> {
+  function waitForAnswer(relay: Relay): Promise<string> {
     return new Promise((resolve, reject) => {
       let elapsed = 0;
       const poll = () => {
         elapsed += POLL;
-        if (elapsed >= POLL_LIMIT) return reject(result(-1, 't558'));
-        const answer = content();
-        if (isComplete(answer) && (!multiBlock || quiet)) return resolve(answer);
+        if (relay.failure) return reject(relay.failure);
+        if (elapsed >= POLL_LIMIT) {
+          settleUntil = Date.now() + SETTLE;
+          return reject(result(-1, 't558'));
+        }
+        if (isComplete(relay.answer) && (!relay.multi || relay.quiet)) {
+          state.setContent(relay.answer);
+          return resolve(relay.answer);
+        }
         setTimeout(poll, POLL);
       };
       setTimeout(poll, POLL);
@@ -136,41 +161,64 @@ export function createBleLink(deps: BleLinkDeps = {}) {
   function relay(command: unknown, multi: unknown): Promise<string> {
     // Malformed hex is refused before anything is stored or written.
     if (!isCommand(command)) return Promise.reject(result(-1, 't491'));
-    multiBlock = multi === true;
-    return writeCommand(command).then(waitForAnswer);
+    const mine: Relay = { multi: multi === true, answer: '', quiet: false, resends: 0, failure: null };
+    current = mine;
+    return writeCommand(mine, command)
+      .then(() => waitForAnswer(mine))
+      .finally(() => {
+        if (current === mine) current = null;
+        clearQuiet(mine);
+      });
   }
 
-  function resend(code: string): void {
-    writeCommand(code).catch(() => undefined);
+  function resend(relay: Relay, code: string): void {
+    writeCommand(relay, code).catch(() => undefined);
+  }
+
+  /** A notification of the relay under way: gathered, and a resend request acted on. */
+  function take(relay: Relay, hex: string): void {
+    if (relay.answer.length + hex.length > MAX_ANSWER) {
+      // a lock that never stops talking fails its command instead of filling the phone's memory
+      relay.failure = result(-1, 't491');
+      relay.answer = '';
+      settleUntil = Date.now() + SETTLE;
+      return;
+    }
+    relay.answer += hex;
+    if (relay.multi) {
+      clearQuiet(relay);
+      quietTimer = setTimeout(() => {
+        relay.quiet = true;
+        quietTimer = null;
+      }, QUIET);
+    }
+    const code = state.getCode();
+    if (hex.toUpperCase() !== RESEND_REQUEST || typeof code !== 'string') return;
+    if (relay.resends >= MAX_RESENDS) {
+      log.error('单次超过重发最大数量');
+    } else if (isCommand(code)) {
+      log.error('重发');
+      relay.resends++;
+      resend(relay, code);
+    }
   }
 
   function notificationHandler(mac: string) {
     return (record: { value?: unknown } | null | undefined): void => {
       const hex = bytesOf(record?.value);
       if (!hex) return;
-      state.setLastOperateTime();
-      state.setContent(content() + hex);
-      if (multiBlock) {
-        clearQuiet();
-        quietTimer = setTimeout(() => {
-          quiet = true;
-          quietTimer = null;
-        }, QUIET);
-      }
-      const code = state.getCode();
-      if (hex.toUpperCase() === RESEND_REQUEST && code !== null && code !== undefined) {
-        if (resends >= MAX_RESENDS) {
-          log.error('单次超过重发最大数量');
-          resends = 0;
-        } else if (isCommand(code)) {
-          log.error('重发');
-          resends++;
-          resend(code);
-        }
+      stamp();
+      const relay = current;
+      let length: number;
+      if (relay && !relay.failure) {
+        take(relay, hex);
+        length = relay.answer.length;
       } else {
-        resends = 0;
+        // nobody waits for this: a late answer, or one after a failure, is given to no command
+        strayLength = (strayLength + hex.length) % BLOCK;
+        length = strayLength;
       }
-      if (content().length % BLOCK === 0) tools.onWrite({ mac, value: ACK }).catch(() => undefined);
+      if (length % BLOCK === 0) tools.onWrite({ mac, value: ACK }).catch(() => undefined);
     };
   }
 
@@ -243,8 +291,15 @@ export function createBleLink(deps: BleLinkDeps = {}) {
     /** Relays one command; the future yields the lock's answer text. */
     onWriteToBLE(command: string, multiBlockAnswer = false): Promise<string> {
       return new Promise((resolve, reject) => {
-        const start = () => {
+        const start = (): void => {
+          const wait = settleUntil - Date.now();
+          if (wait > 0) {
+            busy = true;
+            setTimeout(start, wait);
+            return;
+          }
           busy = true;
+          strayLength = 0;
           relay(command, multiBlockAnswer)
             .then(resolve, reject)
             .finally(() => {

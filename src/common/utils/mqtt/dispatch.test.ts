@@ -8,6 +8,7 @@ import { event } from '@/common/utils/event';
 import { router } from '@/common/utils/router';
 import { catEyeByTencent, client } from '@/store/state/accessors';
 import type { ConnectState, ArrivedMessage } from '@/common/module/mp/mpMqtt';
+import type { TabLock } from '@/kit/tabLock';
 
 function codeWorld(android: boolean, answer = 200) {
   const shown: [string, string][] = [];
@@ -190,17 +191,18 @@ describe('the message store', () => {
   });
 });
 
-function pushWorld() {
+function pushWorld(options: { signedIn?: () => boolean; tabs?: TabLock } = {}) {
   let stateCb: ((s: ConnectState) => void) | null = null;
   let messageCb: ((m: ArrivedMessage) => void) | null = null;
+  let subscribed: () => Promise<unknown> = () => Promise.resolve([]);
   const tools = {
     onInit: vi.fn(),
     setConnectStateChangeCallback: vi.fn((cb) => void (stateCb = cb)),
     setMessageArrivedCallback: vi.fn((cb) => void (messageCb = cb)),
-    onConnect: vi.fn(() => new Promise<ConnectState>(() => {})),
-    onSubscribe: vi.fn(() => Promise.resolve([])),
+    onConnect: vi.fn((_o?: { fresh?: boolean }) => new Promise<ConnectState>(() => {})),
+    onSubscribe: vi.fn(() => subscribed()),
     onDisconnect: vi.fn(),
-    onClose: vi.fn(),
+    onClose: vi.fn(() => Promise.resolve()),
   };
   const order: string[] = [];
   const store = createMsgStore();
@@ -208,48 +210,149 @@ function pushWorld() {
   const { oper } = operWorld();
   const operSpy = vi.spyOn(oper, 'onHandle').mockImplementation((m) => void order.push(`oper:${store.findMsg(m.messageId) ? 'stored' : 'not yet'}`));
   const console = { log: vi.fn(), error: vi.fn() };
-  const push = createPush({ tools, client, codeHandler, oper, store, console });
+  const onRenewed = vi.fn();
+  const push = createPush({ tools, client, codeHandler, oper, store, console, onRenewed, ...options });
   push.onInitMqtt();
   return {
     push,
     tools,
     store,
+    oper,
     order,
     console,
     operSpy,
+    onRenewed,
+    /** What the broker answers to the next subscriptions. */
+    subscribeWith: (answer: () => Promise<unknown>) => void (subscribed = answer),
     state: (s: ConnectState) => stateCb!(s),
     arrive: (data: string) => messageCb!({ topic: 'zopTopic/x', data }),
   };
+}
+
+const up = (sessionPresent = false): ConnectState => ({ code: 200, msg: '连接成功', data: null, sessionPresent });
+const down: ConnectState = { code: -1, msg: '连接断开', data: null };
+
+/** A lock of this browser's MQTT session that a test hands to and takes from this tab. */
+function tabsWorld(heldAtFirst: boolean) {
+  let held = heldAtFirst;
+  let takenAway: () => Promise<void> | void = () => {};
+  const tabs: TabLock = {
+    state: () => (held ? 'held' : 'elsewhere'),
+    hold: async () => held,
+    takeOver: async () => void (held = true),
+    onTakenAway: (h) => void (takenAway = h),
+    onChange() {},
+  };
+  return { tabs, takeAway: async () => ((held = false), await takenAway()) };
 }
 
 describe('push', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it('connects once, 500 ms after the last of calls that come within 500 ms of each other', () => {
+  it('connects once, 500 ms after the last of calls that come within 500 ms of each other', async () => {
     const w = pushWorld();
-    vi.advanceTimersByTime(300);
+    await vi.advanceTimersByTimeAsync(300);
     w.push.onConnect();
-    vi.advanceTimersByTime(499);
+    await vi.advanceTimersByTimeAsync(499);
     expect(w.tools.onConnect).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(w.tools.onConnect).toHaveBeenCalledOnce();
   });
 
-  it('sets the on-line flag and subscribes 500 ms after each connect; a loss clears the flag and leaves the reconnection to the client', () => {
+  it('reports on line only once the topic is subscribed, 500 ms after each connect; a loss clears the flag and leaves the reconnection to the client', async () => {
     const w = pushWorld();
-    vi.advanceTimersByTime(500);
-    w.state({ code: 200, msg: '连接成功', data: null });
-    expect(client.getIsOnline()).toBe(true);
-    vi.advanceTimersByTime(500);
-    expect(w.tools.onSubscribe).toHaveBeenCalledOnce();
-    w.state({ code: -1, msg: '连接断开', data: null });
+    await vi.advanceTimersByTimeAsync(500);
+    w.state(up());
+    await vi.advanceTimersByTimeAsync(499);
     expect(client.getIsOnline()).toBe(false);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.tools.onSubscribe).toHaveBeenCalledOnce();
+    expect(client.getIsOnline()).toBe(true);
+    w.state(down);
+    expect(client.getIsOnline()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
     expect([w.tools.onConnect.mock.calls.length, w.tools.onSubscribe.mock.calls.length]).toEqual([1, 1]);
-    w.state({ code: 200, msg: '连接成功', data: null });
-    vi.advanceTimersByTime(500);
+    w.state(up());
+    await vi.advanceTimersByTimeAsync(500);
     expect(w.tools.onSubscribe).toHaveBeenCalledTimes(2);
+    expect(client.getIsOnline()).toBe(true);
+  });
+
+  it('a refused subscription is asked again after 1, 2, 4 s and stays off line meanwhile; a loss stops asking', async () => {
+    const w = pushWorld();
+    w.subscribeWith(() => Promise.reject({ code: -1, msg: 'Subscribe error: Unspecified error' }));
+    await vi.advanceTimersByTimeAsync(500);
+    w.state(up());
+    await vi.advanceTimersByTimeAsync(500 + 1000 + 2000 + 4000);
+    expect(w.tools.onSubscribe).toHaveBeenCalledTimes(4);
+    expect(client.getIsOnline()).toBe(false);
+    w.subscribeWith(() => Promise.resolve([1]));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(client.getIsOnline()).toBe(true);
+    w.state(down);
+    w.subscribeWith(() => Promise.reject({ code: -1, msg: 'no client' }));
+    w.state(up());
+    await vi.advanceTimersByTimeAsync(500);
+    w.state(down);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(w.tools.onSubscribe).toHaveBeenCalledTimes(6);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('after a reconnect whose broker kept the session: %s, the lock reports may be missed %i times', async (sessionPresent, renewed) => {
+    const w = pushWorld();
+    w.state(up(false));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(w.onRenewed).not.toHaveBeenCalled();
+    w.state(down);
+    w.state(up(sessionPresent));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(w.onRenewed).toHaveBeenCalledTimes(renewed);
+  });
+
+  it('nothing connects at launch without a sign-in; a sign-in starts a fresh session, the sign-out ends it with its replies and listeners', async () => {
+    let token = false;
+    const w = pushWorld({ signedIn: () => token });
+    await vi.advanceTimersByTimeAsync(5000);
+    w.push.startSession();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.tools.onConnect).not.toHaveBeenCalled();
+
+    token = true;
+    w.push.startSession();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(w.tools.onConnect.mock.calls).toEqual([[{ fresh: true }]]);
+    w.state(up());
+    await vi.advanceTimersByTimeAsync(500);
+    const heard = vi.fn();
+    w.oper.addOperListener('L1', 'lockOnLine', heard);
+    w.operSpy.mockRestore();
+    w.arrive('{"messageId":"m1","code":200}');
+
+    await w.push.endSession();
+    expect([w.tools.onClose.mock.calls.length, client.getIsOnline(), w.store.size()]).toEqual([1, false, 0]);
+    w.oper.onHandle({ lockId: 'L1', oper: 'lockOnLine' });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('in a tab that does not hold the browser’s session nothing connects until it is taken over; the tab it is taken from ends its client first', async () => {
+    const second = tabsWorld(false);
+    const w = pushWorld({ tabs: second.tabs });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.tools.onConnect).not.toHaveBeenCalled();
+    await w.push.useHere();
+    expect(w.tools.onConnect).toHaveBeenCalledOnce();
+    w.state(up(true));
+    await vi.advanceTimersByTimeAsync(500);
+    // the other tab heard the locks meanwhile
+    expect(w.onRenewed).toHaveBeenCalledOnce();
+    expect(client.getIsOnline()).toBe(true);
+
+    await second.takeAway();
+    expect([w.tools.onClose.mock.calls.length, client.getIsOnline()]).toEqual([1, false]);
   });
 
   it('drops a payload that is not a JSON object and still hands on the next message, code handler, oper handler, then store', () => {

@@ -8,7 +8,6 @@ import { isNomalStr } from '@/common/utils/utils';
 import { hasPageStack, pageStack } from '@/kit/pages';
 import type { Owner } from '@/kit/bus';
 import { event as appEvent } from '@/common/utils/event';
-import { other as appOther } from '@/common/utils/other';
 import { _console as appConsole } from '@/common/utils/console';
 import { dateFormat } from '@/common/utils/time';
 import { catEyeByTencent as appTencent } from '@/store/state/accessors';
@@ -24,7 +23,7 @@ interface Entry {
 
 export interface OperDeps {
   event: Pick<typeof appEvent, 'emit' | 'onWakeDOWNCatTencent' | 'onXp2pInfoUpdate'>;
-  other: Pick<typeof appOther, 'onLogout'>;
+  other: { onLogout(flag?: boolean): void };
   console: Pick<typeof appConsole, 'log' | 'error'>;
   catEyeByTencent: Pick<typeof appTencent, 'setWakeUpState' | 'setP2pInfo'>;
   /** Who registers now: the page whose hook or component runs, or nobody. */
@@ -118,6 +117,10 @@ export function createOper(deps: OperDeps) {
         removeOperListener: (lockId: unknown, oper: unknown, callback: unknown) => remove(lockId, oper, callback, owner),
       };
     },
+    /** Forgets every listener (the end of a sign-in). */
+    clear(): void {
+      registry.clear();
+    },
     onHandle(message: MqttMessage): void {
       if (message?.oper === MQTTOPER.LOGOUT) {
         deps.other.onLogout(true);
@@ -138,9 +141,19 @@ export function createOper(deps: OperDeps) {
 
 export type Oper = ReturnType<typeof createOper>;
 
+/**
+ * The log-out routine that "loginOut" runs. Start-up hands it in: the routine ends this very
+ * dispatch's session, so this module cannot import it.
+ */
+let logout: ((flag?: boolean) => void) | null = null;
+
+export function setOperLogout(handler: ((flag?: boolean) => void) | null): void {
+  logout = handler;
+}
+
 export const oper: Oper = createOper({
   event: appEvent,
-  other: appOther,
+  other: { onLogout: (flag) => logout?.(flag) },
   console: appConsole,
   catEyeByTencent: appTencent,
 });

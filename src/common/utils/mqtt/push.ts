@@ -1,17 +1,25 @@
-// The application's MQTT connection as the rest of it sees it: started once at launch, the on-line
-// flag, the subscription 500 ms after each connection, every message parsed and handed to the
-// code handler, the oper handler and the message store in that order, and the two waits of the
-// internet lock commands. A payload that is not a JSON object is logged and dropped; the messages
-// after it still arrive.
+// The application's MQTT connection as the rest of it sees it: the session of a sign-in (started
+// at launch when a login is stored, at every sign-in, ended by the sign-out), the on-line flag,
+// the subscription 500 ms after each connection, every message parsed and handed to the code
+// handler, the oper handler and the message store in that order, and the two waits of the
+// internet lock commands. A payload that is not a JSON object is logged and dropped; the
+// messages after it still arrive.
+//
+// The flag says on line only once the phone's topic is subscribed: a reply to a command posted
+// before the SUBACK would have nobody to go to. Only the tab that holds this browser's session
+// connects; another tab offers to take it over (`useHere`), and the holder lets go first.
 import { mqttTools as defaultTools, type MqttTools } from '@/common/tools/mqttTools';
 import { client as appClient } from '@/store/state/accessors';
 import { isNomalStr } from '@/common/utils/utils';
 import { _console as appConsole } from '@/common/utils/console';
+import { event as appEvent } from '@/common/utils/event';
+import { kv } from '@/common/utils/kv';
+import { tabLock as appTabLock, type TabLock } from '@/kit/tabLock';
 import { $t } from '@/locale/lookup';
 import { msgCodeHandler as defaultCodeHandler } from './msgCodeHandler';
 import { oper as defaultOper, type Oper } from './oper';
 import { msgStore as defaultStore, type MqttMessage, type MsgStore } from './msgStore';
-import type { ArrivedMessage, ConnectState } from '@/common/module/mp/mpMqtt';
+import { retryPause, type ArrivedMessage, type ConnectState } from '@/common/module/mp/mpMqtt';
 
 export interface OperResult {
   code: unknown;
@@ -24,6 +32,11 @@ export const ONLINE_POLL = 50;
 export const ONLINE_LOOKS = 100;
 export const REPLY_POLL = 100;
 export const DEFAULT_REPLY_LIMIT = 15000;
+/** First pause before a refused subscription is asked again; it doubles like a reconnection. */
+export const SUBSCRIBE_RETRY = 1000;
+
+/** Raised on the bus when the on-line reports of the locks may have been missed (a session the broker lost, another tab's turn). */
+export const SESSION_RENEWED = 'MQTT_SESSION_RENEWED';
 
 export interface PushDeps {
   tools: MqttTools;
@@ -32,34 +45,107 @@ export interface PushDeps {
   oper: Oper;
   store: MsgStore;
   console: Pick<typeof appConsole, 'error' | 'log'>;
+  /** Whether a sign-in is in force; without it nothing connects at launch. Default: always. */
+  signedIn?: () => boolean;
+  /** This browser's one MQTT session. Default: this instance holds it alone. */
+  tabs?: TabLock;
+  /** Told when the locks' reports may have been missed. */
+  onRenewed?: () => void;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+const ALONE: TabLock = {
+  state: () => 'held',
+  hold: () => Promise.resolve(true),
+  takeOver: () => Promise.resolve(),
+  onTakenAway() {},
+  onChange() {},
+};
+
 export function createPush(deps: PushDeps) {
+  const tabs = deps.tabs ?? ALONE;
+  const signedIn = deps.signedIn ?? (() => true);
   let connectTimer: ReturnType<typeof setTimeout> | undefined;
   let subscribeTimer: ReturnType<typeof setTimeout> | undefined;
+  let initialised = false;
+  /** Whether the session of a sign-in should run. */
+  let wanted = false;
+  /** The next connection starts a new session at the broker. */
+  let fresh = false;
+  /** Connected (CONNACK) on the current connection, subscribed or not. */
+  let linked = false;
+  let hadConnected = false;
+  let missed = false;
+  let subscribeFailures = 0;
+
+  function log(what: string, error: unknown): void {
+    deps.console.error(what, String((error as { msg?: unknown })?.msg ?? error));
+  }
+
+  async function connectNow(): Promise<void> {
+    if (!wanted) return;
+    // another tab holds this browser's session: it stays there until the user takes it over
+    if (!(await tabs.hold()) || !wanted) return;
+    const options = fresh ? { fresh: true } : {};
+    fresh = false;
+    deps.tools.onConnect(options).catch((error) => log('mqtt connect : ', error));
+  }
 
   function onConnect(): void {
     clearTimeout(connectTimer);
-    connectTimer = setTimeout(() => {
-      deps.tools.onConnect().catch((error) => deps.console.error('mqtt connect : ', String(error?.msg ?? error)));
-    }, SCHEDULE_DELAY);
+    connectTimer = setTimeout(() => void connectNow(), SCHEDULE_DELAY);
+  }
+
+  function subscribeNow(): void {
+    deps.tools.onSubscribe().then(
+      () => {
+        if (!linked) return;
+        deps.client.setIsOnline(true);
+        if (missed) {
+          missed = false;
+          deps.onRenewed?.();
+        }
+      },
+      (error) => {
+        log('mqtt subscribe : ', error);
+        if (!linked) return;
+        // on line only once subscribed: a refusal is asked again rather than left for ever
+        clearTimeout(subscribeTimer);
+        subscribeTimer = setTimeout(subscribeNow, retryPause(SUBSCRIBE_RETRY, subscribeFailures++));
+      },
+    );
   }
 
   function onSubscribe(): void {
     clearTimeout(subscribeTimer);
-    subscribeTimer = setTimeout(() => {
-      // A failed subscription waits for the next connect.
-      deps.tools.onSubscribe().catch((error) => deps.console.error('mqtt subscribe : ', String(error?.msg ?? error)));
-    }, SCHEDULE_DELAY);
+    subscribeTimer = setTimeout(subscribeNow, SCHEDULE_DELAY);
+  }
+
+  function offLine(): void {
+    linked = false;
+    clearTimeout(subscribeTimer);
+    deps.client.setIsOnline(false);
   }
 
   function onConnectState(state: ConnectState): void {
-    const online = state?.code === 200;
-    deps.client.setIsOnline(online);
-    // Off-line: the client reconnects by itself; a second client would share our client id.
-    if (online) onSubscribe();
+    if (state?.code !== 200) {
+      // The client reconnects by itself; a second client would share our client id.
+      offLine();
+      return;
+    }
+    linked = true;
+    subscribeFailures = 0;
+    if (hadConnected && state.sessionPresent !== true) missed = true;
+    hadConnected = true;
+    onSubscribe();
+  }
+
+  /** Ends the connection, its retries and the pending steps; the session's state stays. */
+  function disconnect(): Promise<void> {
+    clearTimeout(connectTimer);
+    offLine();
+    return deps.tools.onClose();
   }
 
   function parse(text: string): MqttMessage | null {
@@ -110,7 +196,8 @@ export function createPush(deps: PushDeps) {
     });
   }
 
-  function isOk(messageId: unknown, ms?: number): Promise<OperResult> {
+  /** The reply to `messageId`; with `lockId`, a reply that names another lock is not it. */
+  function isOk(messageId: unknown, ms?: number, lockId?: unknown): Promise<OperResult> {
     return new Promise((resolve, reject) => {
       const limit = ms ? ms : DEFAULT_REPLY_LIMIT;
       if (!isNomalStr(messageId)) return reject({ code: -3, msg: $t('t559') });
@@ -122,7 +209,7 @@ export function createPush(deps: PushDeps) {
           reject({ code: -2, msg: $t('t560') });
           return;
         }
-        const reply = deps.store.findMsg(messageId);
+        const reply = deps.store.findMsg(messageId, lockId);
         if (!reply) return;
         clearInterval(timer);
         deps.store.rmMsg(messageId);
@@ -137,9 +224,44 @@ export function createPush(deps: PushDeps) {
       deps.tools.onInit();
       deps.tools.setConnectStateChangeCallback(onConnectState);
       deps.tools.setMessageArrivedCallback(onMessage);
-      onConnect();
+      // another tab takes the session: this one lets go of its client before that tab connects
+      tabs.onTakenAway(async () => {
+        await disconnect();
+        missed = true;
+      });
+      initialised = true;
+      wanted = signedIn();
+      if (wanted) onConnect();
     },
     onConnect,
+    /** A sign-in: a new session at the broker, so nothing kept for an earlier sign-in arrives. */
+    startSession(): void {
+      if (!initialised || !signedIn()) return;
+      wanted = true;
+      fresh = true;
+      hadConnected = false;
+      missed = false;
+      onConnect();
+    },
+    /** The sign-out: the connection ends, and the replies and listeners of the sign-in go. */
+    endSession(): Promise<void> {
+      wanted = false;
+      hadConnected = false;
+      deps.store.clear();
+      deps.oper.clear();
+      return disconnect();
+    },
+    /** Takes this browser's session over from the tab that holds it, and connects here. */
+    async useHere(): Promise<void> {
+      await tabs.takeOver();
+      // the reports of the locks went to the other tab meanwhile
+      missed = true;
+      if (wanted) await connectNow();
+    },
+    /** Whether this tab holds the session ('held'), another does ('elsewhere'), or nobody asked yet. */
+    tabState: () => tabs.state(),
+    onTabStateChange: (listener: (state: string) => void) => tabs.onChange(listener),
+    sessionRenewed: SESSION_RENEWED,
     onSubscribe,
     clientIsOnline,
     isOk,
@@ -159,6 +281,9 @@ export const push: Push = createPush({
   oper: defaultOper,
   store: defaultStore,
   console: appConsole,
+  signedIn: () => isNomalStr(kv.getToken()),
+  tabs: appTabLock,
+  onRenewed: () => appEvent.emit(SESSION_RENEWED),
 });
 
 export default push;

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { EventEmitter } from 'node:events';
+import { describe, expect, it } from 'vitest';
 import { brokerAddress, getMqttSettingInfo } from './settings';
-import { clientOptions, createMpMqtt, type ConnectFn } from '@/common/module/mp/mpMqtt';
+import { clientOptions } from '@/common/module/mp/mpMqtt';
 import { sys } from '@/common/utils/sys';
 
 const account = { VITE_MQTT_USERNAME: 'admin', VITE_MQTT_PASSWORD: 'twelve-chars' };
@@ -26,6 +25,8 @@ describe('the broker settings', () => {
       passWord: 'twelve-chars',
       qos: 1,
     });
+    // the wrapper reconnects, with info.reconnectPeriod as its first pause
+    expect(info.reconnectPeriod).toBe(1000);
     expect(clientOptions(info)).toEqual({
       clientId: info.clientId,
       username: 'admin',
@@ -33,45 +34,9 @@ describe('the broker settings', () => {
       keepalive: 15,
       clean: false,
       connectTimeout: 10000,
-      reconnectPeriod: 1000,
+      reconnectPeriod: 0,
       resubscribe: false,
       queueQoSZero: false,
     });
-  });
-});
-
-describe('the MQTT wrapper', () => {
-  function fakeClients() {
-    const made: (EventEmitter & { end: ReturnType<typeof vi.fn>; subscribe: ReturnType<typeof vi.fn> })[] = [];
-    const connect = vi.fn(() => {
-      const c = Object.assign(new EventEmitter(), { end: vi.fn(), subscribe: vi.fn() });
-      made.push(c);
-      return c;
-    });
-    return { made, load: () => Promise.resolve(connect as unknown as ConnectFn) };
-  }
-
-  it('ends the previous client before it makes a new one, and hears only the current one', async () => {
-    const { made, load } = fakeClients();
-    const mqtt = createMpMqtt(load);
-    const states: number[] = [];
-    const messages: string[] = [];
-    mqtt.onInit(getMqttSettingInfo(account, 'test', undefined));
-    mqtt.setConnectStateChangeCallback((s) => states.push(s.code));
-    mqtt.setMessageArrivedCallback((m) => messages.push(m.data));
-    const first = mqtt.onConnect();
-    await vi.waitFor(() => expect(made).toHaveLength(1));
-    made[0].emit('connect');
-    await expect(first).resolves.toMatchObject({ code: 200, msg: '连接成功' });
-    void mqtt.onConnect();
-    await vi.waitFor(() => expect(made).toHaveLength(2));
-    expect(made[0].end).toHaveBeenCalledWith(true);
-    made[0].emit('message', 'zopTopic/x', new TextEncoder().encode('{"old":1}'));
-    made[1].emit('connect');
-    made[1].emit('message', 'zopTopic/x', new TextEncoder().encode('{"门":"锁"}'));
-    made[1].emit('close');
-    made[1].emit('error', new Error('gone'));
-    expect(states).toEqual([200, 200, -1]);
-    expect(messages).toEqual(['{"门":"锁"}']);
   });
 });

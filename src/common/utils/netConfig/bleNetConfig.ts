@@ -89,13 +89,14 @@ export function createBleNetConfig(deps: BleNetConfigDeps = {}) {
   }
 
   async function exchange(type: FrameType, payload: Uint8Array): Promise<OperResult> {
-    const text = toHex(buildFrame(sequence.take(), type, payload));
+    const number = sequence.take();
+    const text = toHex(buildFrame(number, type, payload));
     collected = '';
     for (const group of writeGroups(text)) {
       await pause(WRITE_PAUSE);
       await tools.onWrite({ mac: connectedMac, value: group });
     }
-    return readReply(await waitForReply(), type);
+    return readReply(await waitForReply(), type, number);
   }
 
   function send(type: FrameType, payload: () => Uint8Array): Promise<OperResult> {

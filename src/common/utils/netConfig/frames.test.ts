@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ASK_STATE, SET_WIFI, type FrameType, buildFrame, createSequence, generateRandomCode, readReply, refusal, toHex, wifiPayload, type WifiRecord } from './frames';
 
 const wifi = (seq: number, record: WifiRecord) => toHex(buildFrame(seq, SET_WIFI, wifiPayload(record)));
@@ -63,19 +63,27 @@ describe('the Wi-Fi set-up frame', () => {
     expect(taken.slice(255)).toEqual([255, 0, 1]);
   });
 
-  it('makes random codes of six bytes, none of them 00', () => {
-    expect(generateRandomCode(() => 0)).toBe('010101010101');
-    expect(generateRandomCode(() => 0.999999)).toBe('ffffffffffff');
+  it('makes random codes of six bytes from the cryptographic source, a zero byte drawn again', () => {
+    const drawn = [0, 1, 0, 0, 0xff, 0x10, 0xab, 0x7f, 0x02];
+    const source = (into: Uint8Array) => ((into[0] = drawn.shift()!), into);
+    expect(generateRandomCode(source)).toBe('01ff10ab7f02');
+    const crypto = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    const random = vi.spyOn(Math, 'random');
     for (let i = 0; i < 200; i++) expect(generateRandomCode()).toMatch(/^(?!(?:..)*00)[0-9a-f]{12}$/);
+    expect(crypto).toHaveBeenCalled();
+    expect(random).not.toHaveBeenCalled();
   });
 });
 
 describe('the lock’s reply', () => {
-  const frame = (type: number, payload: number[], sum = '0000') =>
-    'f001' + type.toString(16).padStart(2, '0') + payload.length.toString(16).padStart(4, '0') + toHex(Uint8Array.from(payload)) + sum + 'ff';
-  const outcome = (hex: string, type: FrameType) => {
+  /** A reply frame with sequence 1 and its true sum, unless one is given. */
+  const frame = (type: number, payload: number[], { sequence = 1, sum }: { sequence?: number; sum?: string } = {}) => {
+    const bytes = toHex(buildFrame(sequence, type as FrameType, Uint8Array.from(payload)));
+    return sum === undefined ? bytes : bytes.slice(0, -6) + sum + 'ff';
+  };
+  const outcome = (hex: string, type: FrameType, sequence = 1) => {
     try {
-      return { resolved: readReply(hex, type) };
+      return { resolved: readReply(hex, type, sequence) };
     } catch (failure) {
       return { failed: failure };
     }
@@ -83,7 +91,7 @@ describe('the lock’s reply', () => {
   const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
 
   it.each([
-    ['taken Wi-Fi data (a wrong sum is not checked)', frame(3, [0], 'beef'), SET_WIFI, { resolved: { code: 200, msg: '成功收到指令' } }],
+    ['taken Wi-Fi data', frame(3, [0]), SET_WIFI, { resolved: { code: 200, msg: '成功收到指令' } }],
     ['refused Wi-Fi data', frame(3, [1]), SET_WIFI, { failed: { code: -1, msg: 'Wi-Fi信息有误' } }],
     ['Wi-Fi data with no status', frame(3, []), SET_WIFI, { failed: { code: -1, msg: 'Wi-Fi信息有误' } }],
     ['a connected lock, its network name read as UTF-8', frame(4, [0, ...utf8('我的家 5G')]), ASK_STATE, { resolved: { code: 200, msg: '联网成功', data: { ssid: '我的家 5G' } } }],
@@ -94,10 +102,17 @@ describe('the lock’s reply', () => {
     expect(outcome(hex, type as FrameType)).toEqual(expected);
   });
 
+  it('reads the reply to the 256th frame, whose sequence number has gone round to 0', () => {
+    expect(outcome(frame(4, [2], { sequence: 0 }), ASK_STATE, 256)).toEqual({ failed: { code: 1, msg: '联网中', data: null } });
+  });
+
   it.each([
     ['a reply of the other type', frame(3, [0]), ASK_STATE],
     ['a reply without its start byte', frame(3, [0]).replace(/^f0/, 'f1'), SET_WIFI],
     ['a reply without its end byte', frame(3, [0]).replace(/ff$/, 'fe'), SET_WIFI],
+    ['a reply whose sum is wrong', frame(3, [0], { sum: 'beef' }), SET_WIFI],
+    ['a reply whose sum is off by one in its low byte', frame(4, [0, 0x41], { sum: '0047' }), ASK_STATE],
+    ['the reply to an earlier frame (another sequence number)', frame(3, [0], { sequence: 0 }), SET_WIFI],
     ['five bytes', 'f001030000', SET_WIFI],
     ['a length that runs past the frame', 'f0010300090000000000ff', SET_WIFI],
     ['text that is not hex', 'f00103zz', SET_WIFI],

@@ -106,16 +106,21 @@ function fail(code: number, msg: string, data?: unknown): never {
 }
 
 /**
- * The outcome of the lock's reply to a frame of `type`: resolves (returns) on success, throws the
- * failure record otherwise. The reply's sequence number and sum are not checked.
+ * The outcome of the lock's reply to the frame of `type` sent with `sequence`: resolves (returns)
+ * on success, throws the failure record otherwise. A reply whose sum does not add up, or that
+ * answers another frame (another sequence number), is wrong data: a garbled or stale reply must
+ * not pass for the lock's word on the network it was given.
  */
-export function readReply(hex: string, type: FrameType): OperResult {
+export function readReply(hex: string, type: FrameType, sequence: number): OperResult {
   const bytes = /^(?:[0-9a-fA-F]{2})+$/.test(hex) ? hexBytes(hex) : [];
   const wrongData = () => fail(-1, REPLY_TEXT.wrongData, { type, code: hex });
   if (bytes.length <= 5 || bytes[0] !== FRAME_START || bytes.at(-1) !== FRAME_END || bytes[2] !== type) wrongData();
+  if (bytes[1] !== (sequence & 0xff)) wrongData();
   const len = bytes[3] * 256 + bytes[4];
   // A length that runs into the sum and end bytes would read them as payload.
   if (5 + len + 3 > bytes.length) wrongData();
+  const sum = bytes.slice(1, 5 + len).reduce((total, b) => total + b, 0);
+  if (bytes[5 + len] !== ((sum >> 8) & 0xff) || bytes[6 + len] !== (sum & 0xff)) wrongData();
   const payload = bytes.slice(5, 5 + len);
   const status = payload[0];
   if (type === SET_WIFI) {
@@ -130,12 +135,21 @@ export function readReply(hex: string, type: FrameType): OperResult {
   return fail(-1, REPLY_TEXT.failed, null);
 }
 
-/** Six random bytes, each from 1 to 255, as 12 lower-case hex digits. */
-export function generateRandomCode(random: () => number = Math.random): string {
+/** Fills the array with random bytes of the cryptographic source. */
+export type RandomBytes = (into: Uint8Array<ArrayBuffer>) => Uint8Array;
+const cryptoBytes: RandomBytes = (into) => globalThis.crypto.getRandomValues(into);
+
+/**
+ * Six random bytes, each drawn evenly from 1 to 255, as 12 lower-case hex digits. The code names
+ * one set-up attempt to the server, so it comes from the cryptographic source, not Math.random.
+ */
+export function generateRandomCode(random: RandomBytes = cryptoBytes): string {
   let out = '';
-  for (let i = 0; i < 6; i++) {
-    const byte = 1 + Math.min(254, Math.floor(random() * 255));
-    out += byte.toString(16).padStart(2, '0');
+  const one = new Uint8Array(1);
+  while (out.length < 12) {
+    const byte = random(one)[0];
+    // a zero byte is drawn again, which keeps 1 to 255 even
+    if (byte !== 0) out += byte.toString(16).padStart(2, '0');
   }
   return out;
 }

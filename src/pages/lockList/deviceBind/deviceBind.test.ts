@@ -60,7 +60,7 @@ afterEach(async () => {
 
 /** The code page, over the lock list when `fromList`. */
 async function openPage(api: Record<string, unknown>, fromList = false) {
-  fx = await openScreen('deviceBind', DeviceBindPage, { api, under: fromList ? ['lockList'] : [] });
+  fx = await openScreen('deviceBind', DeviceBindPage, { api, over: fromList ? ['lockList'] : [] });
   return fx;
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import LoginPage from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { kv } from '@/common/utils/kv';
@@ -28,7 +27,7 @@ function fakeApi(overrides: Record<string, unknown> = {}) {
 }
 
 async function open(api = fakeApi()) {
-  fx = await openScreen('login', LoginPage, { api, others: ['lockList', 'register', 'changePw', 'countryCodeList'], tabs: ['lockList'] });
+  fx = await openScreen('login', LoginPage, { api, others: ['lockList', 'register', 'changePw', 'countryCodeList'], tabs: ['lockList'], dialogs: true });
   fx.shown.toasts.length = 0;
   return { fx, api };
 }
@@ -69,11 +68,14 @@ describe('signing in', () => {
     await press();
     const [ask] = fx!.shown.modals;
     expect(ask).toMatchObject({ title: 't393', content: 't810', confirmText: 't811', cancelText: 't812', showCancel: true });
-    ask.cancel?.();
+    expect([...fx!.page().querySelectorAll('.zop-modal__button')].map((b) => b.textContent?.trim())).toEqual(['t812', 't811']);
+    await fx!.pressDialog('cancel');
     expect(api.authLoginApp).not.toHaveBeenCalled();
+    expect(fx!.root.querySelector('.zop-checkbox--checked')).toBeNull();
+    expect(fx!.keys()).toEqual(['login']);
 
-    ask.confirm!();
-    await nextTick();
+    await press();
+    await fx!.pressDialog('confirm');
     expect(fx!.root.querySelector('.zop-checkbox--checked')).not.toBeNull();
     await fx!.settle();
     expect(api.authLoginApp.mock.calls).toEqual([[{ username: GOOD_MOBILE, cid: 'push-cid-1', password: 'secret1' }]]);

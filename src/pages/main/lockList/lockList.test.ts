@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import LockListPage, { ONLINE_RELOAD_WAIT, RELOAD_AFTER_BIND } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { oper } from '@/common/utils/mqtt/oper';
+import { SESSION_RENEWED } from '@/common/utils/mqtt/push';
 import { event } from '@/common/utils/event';
 import { lock } from '@/store/state/lock';
 import { sys } from '@/common/utils/sys';
@@ -86,6 +87,27 @@ describe('the lock list', () => {
     expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
   });
 
+  it('drops the answer of a page that a reload overtook: no row twice', async () => {
+    const locks = Array.from({ length: 13 }, (_, i) => item(`L${String(i + 10)}`, '3', '0'));
+    const api = server(locks);
+    const answer = api.lockZopUserMyLockList.getMockImplementation()!;
+    let releasePage2: () => void = () => {};
+    api.lockZopUserMyLockList.mockImplementationOnce(answer).mockImplementationOnce(async (asked) => {
+      await new Promise<void>((resolve) => (releasePage2 = resolve));
+      return answer(asked);
+    });
+    await open(api);
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    // page 2 is still on its way when the list reloads
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    releasePage2();
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 2, 1, 2]);
+    expect(rows().map((r) => r.dataset.lock)).toEqual(locks.map((l) => l.lockId));
+    expect(fx!.shown.loadingUp).toBe(false);
+  });
+
   it('an empty first page shows the empty layout with its scan button, not the list’s own notice', async () => {
     await open(server([]));
     const empty = fx!.root.querySelector('.lock-list-empty')!;
@@ -132,7 +154,26 @@ describe('on-line reports', () => {
     ]);
   });
 
-  it('reports and list events while another page covers the list change nothing; showing it again reloads', async () => {
+  it('stops listening to a lock that a reload dropped from the list, too, once the list is covered', async () => {
+    const locks = [item('L41', '2', '0'), item('L42', '2', '0')];
+    const api = server(locks);
+    await open(api);
+    locks.shift();
+    event.emit(event.deviceListUpdate, {});
+    await fx!.settle();
+    expect(rows().map((r) => r.dataset.lock)).toEqual(['L42']);
+    fx!.stack.navigateTo({ url: PAGE_PATHS.lockControlByInternet });
+    await fx!.settle();
+    const asked = pagesAsked(api).length;
+    vi.useFakeTimers();
+    report('L41', false);
+    vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
+    vi.useRealTimers();
+    await fx!.settle();
+    expect(pagesAsked(api)).toHaveLength(asked);
+  });
+
+  it('reports, list events and a renewed MQTT session while another page covers the list change nothing; showing it again reloads', async () => {
     const api = server([item('L31', '2', '0')]);
     await open(api);
     report('L31', true);
@@ -142,6 +183,7 @@ describe('on-line reports', () => {
     report('L31', false);
     event.emit(event.deviceListUpdate, {});
     event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
+    event.emit(SESSION_RENEWED);
     vi.advanceTimersByTime(ONLINE_RELOAD_WAIT * 2);
     vi.useRealTimers();
     await fx!.settle();
@@ -152,6 +194,9 @@ describe('on-line reports', () => {
     event.emit(event.lockNameChangeToLockList, { lockName: 'x' });
     await fx!.settle();
     expect(pagesAsked(api)).toEqual([1, 1, 1]);
+    event.emit(SESSION_RENEWED);
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1, 1, 1]);
   });
 });
 

@@ -1,13 +1,15 @@
 // What the two lock control pages have in common: the rename and unbind dialogs behind the "more"
-// menu, the page's delayed steps, and leaving when the lock reports that it was reset at the lock
-// itself. The header components stay listed in each page: a module of its own importing them would
+// menu, the page's delayed steps, leaving when the lock reports that it was reset at the lock
+// itself, and giving the door-viewer state back to this lock's camera when the page shows again. The header components stay listed in each page: a module of its own importing them would
 // tie the pages' chunk into a cycle.
 import { defineComponent, markRaw } from 'vue';
 import { utilsIndex } from '@/common/utils';
+import { stateIndex } from '@/store/state';
 import type { BusHandle } from '@/common/utils/event';
 import { createPageTimers, lockNameOf, type PageTimers } from './controlPage';
 
 const { event, router } = utilsIndex;
+const door = stateIndex.catEye;
 
 export const ControlPageMixin = defineComponent({
   data() {
@@ -20,9 +22,31 @@ export const ControlPageMixin = defineComponent({
       /** False once the page has unloaded: late answers then change nothing. */
       alive: true,
       timers: markRaw(createPageTimers()) as PageTimers,
+      /** This lock's door-viewer serial, as the door-viewer state last paired it with this lock. */
+      catEyeSn: null as { value: unknown } | null,
     };
   },
+  onLoad() {
+    this.bus().on(event.syncLockInfo, this.keepCatEyePair);
+  },
+  // A doorbell call answered for another lock pairs the door-viewer state with that lock and its
+  // camera; back on this page, this lock and its own camera are paired again.
+  onShow() {
+    if (this.catEyeSn && String(door.getLockId() ?? '') !== this.lockId) {
+      door.setLockId(this.lockId);
+      door.setDeviceSn(this.catEyeSn.value);
+    } else this.keepCatEyePair();
+  },
+  onHide() {
+    this.keepCatEyePair();
+  },
+  onUnload() {
+    this.bus().off(event.syncLockInfo, this.keepCatEyePair);
+  },
   methods: {
+    keepCatEyePair(): void {
+      if (this.lockId !== '' && String(door.getLockId() ?? '') === this.lockId) this.catEyeSn = { value: door.getDeviceSn() };
+    },
     bus(): BusHandle {
       return event.forPage(this);
     },

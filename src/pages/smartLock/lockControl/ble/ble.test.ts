@@ -148,20 +148,24 @@ describe('the connect sequence', () => {
     expect(fx!.keys()).toEqual(['lockControlByBle']);
   });
 
-  it('with Bluetooth unusable the check panel shows; its confirm connects, its cancel leaves the page disconnected', async () => {
+  it('with Bluetooth unusable the check panel shows; its cancel leaves the page disconnected, its confirm connects', async () => {
     let usable = false;
     session({ ableUseBle: () => usable });
     services();
     await open();
-    expect(vm().showUseBleCheck).toBe(true);
+    const panel = () => fx!.page().querySelector('.v-use-ble-check');
+    expect(panel()).not.toBeNull();
     expect(log).toEqual([]);
     expect(fx!.shown.loadingTexts).toEqual([]);
-    vm().onBleCheckCancel();
-    expect(vm().showUseBleCheck).toBe(false);
+    await fx!.click('.v-use-ble-check .check-panel__cancel');
+    expect(panel()).toBeNull();
+    expect([vm().isConnect, stateText()]).toEqual([false, 't128']);
+    // a tap on the state row asks again; this time Bluetooth has been switched on
+    await fx!.click('[data-action="connect"]');
+    expect(panel()).not.toBeNull();
     usable = true;
-    vm().onBleCheckConfirm();
-    await fx!.settle();
-    expect(vm().showUseBleCheck).toBe(false);
+    await fx!.click('.v-use-ble-check .check-panel__confirm');
+    expect(panel()).toBeNull();
     expect(log).toContain(`connect ${MAC}`);
     expect(vm().isConnect).toBe(true);
   });

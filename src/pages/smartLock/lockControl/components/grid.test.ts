@@ -65,8 +65,7 @@ describe('the function grid', () => {
     expect(stack.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: P.userList }));
     ble.setConnectState(true);
     await nextTick();
-    expect(ground(w, P.userList)).toContain('linear-gradient');
-    expect(ENABLED_GROUND).toContain('#00B2FF');
+    expect(ground(w, P.userList)).toBe(ENABLED_GROUND);
   });
 
   it('the password entry opens its three entries in the dialog, whose entries open their pages and leave it open', async () => {

@@ -28,7 +28,7 @@ function sync(outcome: 'ok' | unknown = 'ok', msg?: string) {
 let api: ReturnType<typeof server>;
 async function open() {
   api = server();
-  fx = await openScreen('lockMessageList', MessageListPage, { api, others: ['lockList'] });
+  fx = await openScreen('lockMessageList', MessageListPage, { api, others: ['lockList'], dialogs: true });
   return fx;
 }
 async function run(ms: number) {
@@ -39,7 +39,7 @@ const asked = () => api.lockZopUserAllLockRecord.mock.calls.map((c) => `${c[0].t
 const tab = (i: number) => fx!.click(`.zop-tabs__tab:nth-child(${i + 1})`);
 const confirmSync = async () => {
   await fx!.click('[data-action="sync"]');
-  fx!.shown.modals.at(-1)!.confirm!();
+  await fx!.pressDialog('confirm');
   await fx!.settle();
 };
 
@@ -74,8 +74,10 @@ describe('the record list', () => {
     await fx!.click('[data-action="sync"]');
     expect(fx!.shown.modals).toEqual([expect.objectContaining({ title: 't393', content: 't276' })]);
     expect(fx!.shown.modals[0].showCancel).not.toBe(false);
-    fx!.shown.modals[0].cancel?.();
+    await fx!.pressDialog('cancel');
+    await fx!.settle();
     expect([pub.onSyncAlarmHistory.mock.calls.length, pub.onSyncOpenLockHistory.mock.calls.length]).toEqual([0, 0]);
+    expect(fx!.shown.loadingTexts).not.toContain('t277');
   });
 
   it.each([

@@ -40,6 +40,7 @@ const base = { type: '0', openMode: '1', safeMode: '1', volMode: '1', vol: '1' }
 /** Opens the page over the lock list and the control page, as the function grid does. */
 async function open() {
   fx = await openScreen('lockState', LockStatePage, {
+    dialogs: true,
     over: ['lockList', 'lockControlByBle'],
     others: ['changeManager', 'productStandard', 'radarSensitivity', 'avoidHijack'],
   });
@@ -241,7 +242,7 @@ describe('leaving the page', () => {
     await fx!.click('[data-action="vol-down"]');
     await back();
     expect(fx!.shown.modals.at(-1)).toMatchObject({ title: 't393', content: 't254' });
-    fx!.shown.modals.at(-1)!.cancel?.();
+    await fx!.pressDialog('cancel');
     await fx!.settle();
     expect(fx!.keys().at(-1)).toBe('lockState');
     expect(vm().isChangeData).toBe(true);

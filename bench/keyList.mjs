@@ -1,0 +1,121 @@
+// The password list of a lock holding 1,000 keys, in headless Chromium against the sandbox: from
+// the tap that opens the list to its first page drawn, and to all 1,000 rows drawn while the bench
+// scrolls to the end of the list as fast as it can (20 keys a page), next to the time the sandbox
+// server spent answering the pages. The rest is the application's own (and the browser's).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
+import { startSandbox } from '../sandbox/server.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const RUNS = 5;
+const KEYS = 1000;
+const LOCK = 'L1002';
+
+export async function measureKeyList(root) {
+  const out = join(root, 'dist-bench-sandbox');
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the bench build failed');
+
+  const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
+  const lock = sandbox.api.data.locks.get(LOCK);
+  lock.keys = Array.from({ length: KEYS }, (_, i) => ({
+    id: `${LOCK}-B${i + 1}`,
+    key: (0x10000 + i).toString(16).toUpperCase().padStart(8, '0'),
+    type: '1',
+    name: `Key ${i + 1}`,
+    remark: '',
+    adminUserId: `${LOCK}-U1`,
+    userType: '01',
+    restrict: '0',
+  }));
+  const pages = [];
+  sandbox.server.prependListener('request', (req, res) => {
+    if (!req.url.includes('/lock/zopUser/getKeyList')) return;
+    const entry = { start: performance.now(), end: NaN };
+    pages.push(entry);
+    res.on('finish', () => (entry.end = performance.now()));
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    await signIn(page, sandbox);
+    await page.locator(`[data-page="lockList"] [data-lock="${LOCK}"]`).tap();
+    const control = page.locator('[data-page="lockControlByInternet"]');
+    await control.locator('.internet-control-page > .u-body .u-body__loading').waitFor({ state: 'hidden', timeout: 30000 });
+    await control.locator('.v-product-function__cell', { hasText: 'Password Management' }).tap();
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      pages.length = 0;
+      await watchList(page);
+      await control.locator('.v-func-dialog__cell', { hasText: 'Password list' }).tap();
+      await page.waitForFunction(() => !Number.isNaN(window.__keyListSeen.all), null, { timeout: 120000 });
+      const seen = await page.evaluate(() => window.__keyListSeen);
+      runs.push({ first: seen.first - seen.tap, all: seen.all - seen.tap, server: pages.reduce((s, p) => s + (p.end - p.start), 0), pages: pages.length });
+      await page.locator('[data-page="pwManager"] [data-action="back"]').tap();
+      await control.waitFor();
+    }
+    await context.close();
+    return runs;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+async function signIn(page, sandbox) {
+  await page.goto(sandbox.url);
+  await page.locator('[data-action="enter"]').tap();
+  const login = page.locator('[data-page="login"]');
+  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
+  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
+  await login.locator('[data-action="consent"]').tap();
+  await login.locator('[data-action="login"]').tap();
+  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
+}
+
+/** In the page: the tap, the first page of rows, and all rows; each new page is scrolled to its end. */
+function watchList(page) {
+  return page.evaluate((keys) => {
+    const seen = { tap: NaN, first: NaN, all: NaN };
+    window.__keyListSeen = seen;
+    const onTap = () => {
+      seen.tap = performance.now();
+      document.removeEventListener('touchstart', onTap, true);
+    };
+    document.addEventListener('touchstart', onTap, true);
+    let drawn = 0;
+    const observer = new MutationObserver(() => {
+      const list = document.querySelector('[data-page="pwManager"] .zop-pull-list');
+      const rows = list ? list.querySelectorAll('.v-public-list__row').length : 0;
+      if (rows === drawn) return;
+      drawn = rows;
+      const now = performance.now();
+      if (Number.isNaN(seen.first)) seen.first = now;
+      if (rows >= keys) {
+        seen.all = now;
+        observer.disconnect();
+        return;
+      }
+      list.scrollTop = list.scrollHeight;
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  }, KEYS);
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+export function reportKeyList(runs) {
+  const all = median(runs.map((r) => r.all));
+  const server = median(runs.map((r) => r.server));
+  console.log(`A password list of ${KEYS} keys, headless Chromium against the sandbox (median of ${runs.length}, loopback):`);
+  console.log(`  the tap to the first page drawn: ${ms(median(runs.map((r) => r.first)))}`);
+  console.log(
+    `  the tap to all ${KEYS} rows drawn, scrolling to the end (${runs[0].pages} pages of 20): ${ms(all)} ` +
+      `(fastest ${ms(Math.min(...runs.map((r) => r.all)))}, slowest ${ms(Math.max(...runs.map((r) => r.all)))}); ` +
+      `the server's own time on the pages ${ms(server)}; the application and the browser ${ms(all - server)}`,
+  );
+}

@@ -1,0 +1,45 @@
+// The browser's stand-in for the phone's own dialog, pressed by its buttons.
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserToast } from './browserToast';
+
+const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.system-modal .van-dialog__${name}`);
+
+describe("the browser's own modal dialog", () => {
+  it('shows title and text with a single confirm button, and tells which button closed it', async () => {
+    const toast = createBrowserToast();
+    const success = vi.fn();
+    toast.showModal!({ title: '提示', content: '麦克风权限未授权', showCancel: false, success });
+    await vi.waitFor(() => expect(button('confirm')).not.toBeNull());
+    expect(document.querySelector('.system-modal')!.textContent).toContain('麦克风权限未授权');
+    expect(button('cancel')).toBeNull();
+    button('confirm')!.click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false }));
+  });
+
+  it('cancel closes it with the page\'s own button texts', async () => {
+    const toast = createBrowserToast();
+    const success = vi.fn();
+    toast.showModal!({ content: 'Really?', confirmText: 'Yes', cancelText: 'No', success });
+    await vi.waitFor(() => expect(button('cancel')).not.toBeNull());
+    expect([button('confirm')!.textContent, button('cancel')!.textContent]).toEqual(['Yes', 'No']);
+    button('cancel')!.click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true }));
+  });
+});
+
+describe("the browser's own toast and loading indicator", () => {
+  it('hiding the loading indicator leaves a toast that took its place', async () => {
+    const toast = createBrowserToast();
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim());
+    toast.showLoading!({ title: 'Unlocking' });
+    await vi.waitFor(() => expect(shown()).toEqual(['Unlocking']));
+    toast.showToast({ title: 'Unlocked' });
+    toast.hideLoading!();
+    await vi.waitFor(() => expect(shown()).toEqual(['Unlocked']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown()).toEqual(['Unlocked']);
+    toast.showLoading!({ title: 'Unlocking' });
+    toast.hideLoading!();
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+  });
+});
