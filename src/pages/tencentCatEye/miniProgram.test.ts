@@ -17,7 +17,7 @@ function fakePlugin({ envVersion = 'release' } = {}) {
   const calls: string[] = [];
   const component = (id: string, ops: Record<string, (...a: unknown[]) => void>) =>
     defineComponent({
-      props: ['id', 'xp2pInfo', 'muted'],
+      props: { id: { type: String, default: '' }, xp2pInfo: { type: String, default: '' }, muted: Boolean },
       mounted() {
         xp2p.place(id, ops);
       },

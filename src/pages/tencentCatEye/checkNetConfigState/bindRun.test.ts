@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BIND_WAIT, FIRST_WAIT, POLL_INTERVAL, POLL_LIMIT, startBindRun, type BindRunDeps } from './bindRun';
+import { BIND_WAIT, FIRST_WAIT, POLL_INTERVAL, POLL_LIMIT, startBindRun, type BindRunDeps, type BindRunReport } from './bindRun';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -24,7 +24,10 @@ function running(states: (number | 'fail')[], { bind = async () => ({ code: 200 
     onBound: () => log.push('bound event'),
     timeoutFailure: () => ({ code: -1, msg: 't793', data: null }),
   };
-  const report = { enter: (s: number) => log.push(`state ${s}`), fail: (s: number, f: unknown) => log.push(`failed ${s} ${(f as { msg: string }).msg}`) };
+  const report: BindRunReport = {
+    enter: (s) => void log.push(`state ${s}`),
+    fail: (s, f) => void log.push(`failed ${s} ${(f as { msg: string }).msg}`),
+  };
   startBindRun(deps, report);
   return { polls, log, replaceToken: (t: unknown) => (token = t), start: (again = report) => startBindRun(deps, again) };
 }

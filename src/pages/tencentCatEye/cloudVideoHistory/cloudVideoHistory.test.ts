@@ -96,7 +96,7 @@ describe('the cloud video history', () => {
   it('a day picked while the former one still loads shows the day picked', async () => {
     const api = server();
     let answerOld: (v: unknown) => void = () => {};
-    api.lockCloudstoreGetCloudStoreEvents.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
+    api.lockCloudstoreGetCloudStoreEvents.mockImplementationOnce(() => new Promise<any>((r) => (answerOld = r)));
     await open(api);
     const vm = fx!.stack.getCurrentPages()[0].vm as unknown as { changeHandler(r: unknown): void; selectedDate: string };
     vm.changeHandler({ result: '2025-05-13' });

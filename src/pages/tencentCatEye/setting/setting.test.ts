@@ -60,7 +60,7 @@ describe('the door viewer’s settings', () => {
   });
 
   it('the keep-alive switch: a change the server takes is stored and goes back two pages; a refused one moves the switch back', async () => {
-    const refused = vi.fn(async () => Promise.reject({ code: 500 }));
+    const refused = vi.fn(async (_p?: unknown) => Promise.reject({ code: 500 }));
     await open(server({ setWifiDeviceIsActive: refused }));
     await fx!.click('[data-field="keepAlive"]');
     expect([fx!.shown.toasts, keepAliveOn(), lock.getCatEyeWifiKeppAlive(), refused.mock.calls[0][0]]).toEqual([['t448'], true, 1, { lockId: 'L7', isActive: 0 }]);
