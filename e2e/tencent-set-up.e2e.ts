@@ -91,7 +91,7 @@ test.describe('when things go wrong', () => {
     const step3 = onPage(page, 'tencentCatEyeCheckNetConfigState');
     await runClockUntil(page, 70000, async () => (await titleOf(step3).textContent()) === EN.notNetworked);
     await expect(toastWith(page, EN.timeout)).toBeVisible();
-    await expect(step3.locator('.guide-page__state')).toHaveAttribute('data-error', 'true');
+    await expect(step3.locator('.set-up-state__picture')).toHaveAttribute('data-error', 'true');
     expect(sandbox.api.deviceTokens().map((d: { polls: number }) => d.polls)).toEqual([12]);
     expect(sandbox.api.boundViewers()).toEqual([]);
   });

@@ -124,7 +124,7 @@ describe('step 3: watching the token and binding', () => {
   };
   const shown = () => {
     const el = fx!.page();
-    return [el.querySelector('.zop-title__name')?.textContent?.trim(), el.querySelector('.guide-page__state')?.getAttribute('data-error')];
+    return [el.querySelector('.zop-title__name')?.textContent?.trim(), el.querySelector('.set-up-state__picture')?.getAttribute('data-error')];
   };
   let raised: number;
   beforeEach(() => {

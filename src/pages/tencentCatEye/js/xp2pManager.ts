@@ -2,6 +2,7 @@
 // loaded, its logs switched on, the application's plug-in logger handed over while the
 // mini-program runs in its development environment, then its manager taken. Without the plug-in
 // (the phone build) there is no manager.
+import type { Component } from 'vue';
 import { xp2p, type Xp2pManager } from '@/kit/xp2p';
 import { globalData } from '@/kit/globalData';
 import { utilsIndex } from '@/common/utils';
@@ -51,4 +52,15 @@ export function getXp2pDeviceUUID(): string | undefined {
 /** Forgets the manager (a new start of the mini-program). */
 export function resetXp2pManager(): void {
   manager = null;
+}
+
+/**
+ * A page's components with the platform's player and intercom added, each read when the page
+ * renders (the platform places them at its start).
+ */
+export function withPlatformComponents<T extends Record<string, unknown>>(components: T): T & { IotP2pPlayer: Component; IotP2pVoice: Component } {
+  return Object.defineProperties(components, {
+    IotP2pPlayer: { get: () => xp2p.player(), enumerable: true },
+    IotP2pVoice: { get: () => xp2p.voice(), enumerable: true },
+  }) as T & { IotP2pPlayer: Component; IotP2pVoice: Component };
 }
