@@ -138,7 +138,7 @@ const IMAGE_PATHS = {
   tencentCatEyeIconCloudStore: 'image/tencentCatEye/icon_cloud_store.svg',
   tencentCatEyeIconVersion: 'image/tencentCatEye/icon_version.svg',
   tencentCatEyeIconVolumeUp: 'image/tencentCatEye/icon_volume_up.svg',
-  imgVideoMember: 'image/tencentCatEye/img_video_member.svg',
+  tencentCatEyeImgVideoMember: 'image/tencentCatEye/img_video_member.svg',
   dynamicPasswordIconContacts: 'image/dynamic_password/icon_contacts.svg',
   dynamicPasswordIconRefresh: 'image/dynamic_password/icon_refresh.svg',
   funcIconAKeySynchronizationGrey: 'image/func/icon_a_key_synchronization_grey.svg',
