@@ -5,9 +5,11 @@ import { VIEWER_LOCK, onPage, openLiveView, toViewerLock } from './viewerLock';
 
 // Cloud storage of the outside-platform door viewer: a day's recordings played while a package is
 // in force, packages bought and paid with the simulated payment service (its own dialog asks to
-// pay or cancel), and the history page reloading after a purchase. The page's day is a fixed day
-// in the past, so that its recordings are all there whatever the time of the run.
-const DAY = '2025-05-14';
+// pay or cancel), and the history page reloading after a purchase. The day shown is yesterday,
+// picked in the page's calendar, so that its recordings are all there whatever the time of the run.
+const YESTERDAY = new Date(Date.now() - 86400000);
+const pad = (n: number) => String(n).padStart(2, '0');
+const DAY = `${YESTERDAY.getFullYear()}-${pad(YESTERDAY.getMonth() + 1)}-${pad(YESTERDAY.getDate())}`;
 const TEXTS = {
   'en-US': { doorbell: 'Someone rings the doorbell', staying: 'Someone is staying at the door' },
   'vi-VN': { doorbell: 'Có người bấm chuông cửa', staying: 'Có người đang lảng vảng trước cửa' },
@@ -17,11 +19,16 @@ const player = (history: Locator) => history.locator('video[data-player]');
 const entries = (history: Locator) => history.locator('[data-entry]');
 const paymentDialog = (page: Page) => page.locator('.sim-payment');
 
-/** The day's history page, opened from the live view. */
+/** The history page, opened from the live view, on yesterday's recordings. */
 async function openHistory(page: Page) {
   const live = await openLiveView(page);
   await live.locator('[data-action="playback"]').tap();
   const history = onPage(page, 'tencentCatEyeCloudVideoHistory');
+  await history.locator('[data-action="calendar"]').tap();
+  const calendar = history.locator('.u-calendar');
+  if (YESTERDAY.getMonth() !== new Date().getMonth()) await calendar.locator('.u-calendar__month-back').tap();
+  await calendar.locator(`.u-calendar__day[data-day="${YESTERDAY.getDate()}"]`).tap();
+  await calendar.locator('.u-calendar__confirm').tap();
   await expect(history.locator('.cloud-history__date')).toContainText(DAY);
   return history;
 }
@@ -34,11 +41,6 @@ async function expectPlaying(history: Locator, start: string) {
   expect(new Date(epoch * 1000).toTimeString().slice(0, 5)).toBe(start);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0), { timeout: 10000 }).toBe(true);
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date(`${DAY}T21:00:00`) });
-  await page.clock.resume();
-});
 
 for (const locale of ['en-US', 'vi-VN'] as const) {
   const t = TEXTS[locale];
