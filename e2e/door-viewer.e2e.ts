@@ -48,13 +48,9 @@ async function openLock(page: Page, lockId: string) {
   await expect(internetPage(page).locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
 }
 
-/** What the lock's door-viewer entry will do: log in to the camera the lock's query paired, then show it live. */
+/** The lock's door-viewer entry: it logs in to the camera paired with the lock, then shows it live. */
 async function openLiveView(page: Page) {
-  await page.evaluate(async () => {
-    const zop = (window as any).__zop;
-    await zop.catEye.onLogin();
-    zop.router.navigateTo({ url: zop.router.catEye });
-  });
+  await internetPage(page).locator('[data-entry="catEyeManager"]').tap();
   await expect(livePage(page)).toBeVisible();
 }
 

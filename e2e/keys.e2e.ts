@@ -1,6 +1,6 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.mjs';
-import { lockRow, signInToLockList } from './session';
+import { lockRow, signInToLockList, swipeLeft } from './session';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -47,19 +47,6 @@ const t = (page: Page, key: string): Promise<string> => page.evaluate((k) => (wi
 const simLockKeys = (page: Page): Promise<{ key: string; type: string; userType?: string }[]> =>
   page.evaluate((mac) => (window as any).__zopPhone.world.lockByMac(mac).state.keys, BLE_MAC);
 const received = (sandbox: Sandbox, path: string) => sandbox.api.requests().filter((r: { path: string }) => r.path === path);
-
-/** Swipes a row to the left with a finger, uncovering its delete button. */
-async function swipeLeft(row: Locator) {
-  const box = (await row.boundingBox())!;
-  await row.evaluate((el, { x, y }) => {
-    const touch = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y });
-    const send = (type: string, at: number) =>
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(at)], changedTouches: [touch(at)], bubbles: true, cancelable: true }));
-    send('touchstart', x);
-    for (const step of [12, 40, 80, 140, 200]) send('touchmove', x - step);
-    send('touchend', x - 200);
-  }, { x: box.x + box.width - 20, y: box.y + box.height / 2 });
-}
 
 /** Opens the Bluetooth lock's control page and waits until it is connected and synchronised. */
 async function openBleLock(page: Page) {

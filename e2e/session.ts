@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // The pages and steps of signing in that several browser tests go through.
 export interface SandboxLike {
@@ -76,4 +76,30 @@ export async function runClockUntil(page: Page, limit: number, check: () => Prom
     await page.clock.runFor(500);
   }
   throw new Error(`nothing after ${limit} ms`);
+}
+
+/** The text of a message key in the running application's language. */
+export const appText = (page: Page, key: string): Promise<string> => page.evaluate((k) => (window as any).__zop.t(k), key);
+
+/** Swipes a row to the left with a finger, uncovering its delete button. */
+export async function swipeLeft(row: Locator) {
+  const box = (await row.boundingBox())!;
+  await row.evaluate((el, { x, y }) => {
+    const touch = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y });
+    const send = (type: string, at: number) =>
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(at)], changedTouches: [touch(at)], bubbles: true, cancelable: true }));
+    send('touchstart', x);
+    for (const step of [12, 40, 80, 140, 200]) send('touchmove', x - step);
+    send('touchend', x - 200);
+  }, { x: box.x + box.width - 20, y: box.y + box.height / 2 });
+}
+
+/** Opens a lock's control page from the lock list; a Bluetooth lock is connected and read first. */
+export async function openLockControl(page: Page, lockId: string, { ble = false } = {}) {
+  await lockRow(page, lockId).tap();
+  const control = page.locator(ble ? '[data-page="lockControlByBle"]' : '[data-page="lockControlByInternet"]');
+  await expect(control).toBeVisible();
+  if (ble) await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.ble.getConnectState()), { timeout: 15000 }).toBe(true);
+  await expect(control.locator(':scope > div > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
+  return control;
 }

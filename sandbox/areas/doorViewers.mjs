@@ -1,5 +1,10 @@
-// Plug-in door viewers: binding a door viewer's serial to a lock, and its doorbell.
+// Plug-in door viewers: binding a door viewer's serial to a lock, its doorbell, and the home
+// networks that a camera of the simulated phone tries when it is given one (through its hotspot or
+// by a QR code): it gets on only with the right password, and then reports in.
 import { DEMO_CAT_EYES } from '../../src/sim/demoCameras.mjs';
+
+/** How a camera behaves on a network that takes it: it reports in, or it is never heard of. */
+const BEHAVIOURS = new Set(['joins', 'silent']);
 
 /** The demo door viewers on their locks (a 200 and a 300 model); the simulated phone has the cameras. */
 export function seed(data) {
@@ -7,18 +12,48 @@ export function seed(data) {
     const l = lockId && data.locks.get(lockId);
     if (l) l.catEyeSn = serial;
   }
+  data.catEyeSetUp = {
+    // the maker's door viewers, which alone can be bound
+    known: new Set(DEMO_CAT_EYES.map((c) => c.serial)),
+    behaviour: new Map(),
+    // what the cameras tried, oldest first
+    tries: [],
+  };
 }
 
-export function operations({ data, ok, required, lockOf, toLockClients }) {
+export function operations({ data, ok, fail, required, lockOf, toLockClients }) {
+  const setUp = () => data.catEyeSetUp;
+  const lockWith = (serial) => [...data.locks.values()].find((l) => l.catEyeSn === serial) ?? null;
+
   return {
     routes: {
       'lock/zopUser/bindingOrUnbindingCate'(ctx) {
         const l = lockOf(ctx);
         required(ctx.params, 'deviceSn');
-        l.catEyeSn = String(ctx.params.isBinding) === '1' ? String(ctx.params.deviceSn) : null;
+        const serial = String(ctx.params.deviceSn);
+        if (String(ctx.params.isBinding) !== '1') {
+          if (l.catEyeSn !== serial) return fail(500, 'This door viewer is not bound to the lock');
+          l.catEyeSn = null;
+          return ok();
+        }
+        if (!setUp().known.has(serial)) return fail(500, 'No door viewer has this serial number');
+        const holder = lockWith(serial);
+        if (holder && holder !== l) return fail(500, 'The door viewer is bound to another lock');
+        l.catEyeSn = serial;
         return ok();
       },
+
+      // Not an operation of the maker's server: a camera of the simulated phone tries a home network.
+      'lock/sandbox/catEyeAir'(ctx) {
+        const { serial, via, ssid, password } = ctx.params;
+        const networks = data.wifiSetUp?.networks ?? new Map();
+        const takes = typeof ssid === 'string' && networks.has(ssid) && networks.get(ssid) === password;
+        const reported = takes && (setUp().behaviour.get(String(serial)) ?? 'joins') === 'joins';
+        setUp().tries.push({ serial: String(serial ?? ''), via, ssid, password, joined: takes, reported });
+        return ok({ joined: reported });
+      },
     },
+    open: ['lock/sandbox/catEyeAir'],
     controls: {
       /** Someone pressed the doorbell of the lock's door viewer. */
       ringDoorbell(lockId) {
@@ -26,6 +61,20 @@ export function operations({ data, ok, required, lockOf, toLockClients }) {
         if (!l) return Promise.resolve([]);
         return toLockClients(l.lockId, { code: 1008, lockId: l.lockId, data: { deviceId: l.catEyeSn ?? l.item.deviceName ?? '', lockName: l.item.name } });
       },
+      /** The serial of the door viewer bound to the lock (null: none); `set` binds another or none. */
+      catEyeOf(lockId, ...set) {
+        const l = data.locks.get(String(lockId));
+        if (!l) throw new Error(`sandbox: no lock ${lockId}`);
+        if (set.length) l.catEyeSn = set[0];
+        return l.catEyeSn;
+      },
+      /** Whether the camera reports in from a network that takes it ('joins') or is never heard of ('silent'). */
+      setCatEyeSetUp(serial, behaviour = 'joins') {
+        if (!BEHAVIOURS.has(behaviour)) throw new Error(`sandbox: no such behaviour ${behaviour}`);
+        setUp().behaviour.set(String(serial), behaviour);
+      },
+      /** The networks the cameras tried, oldest first: the camera, the way, the network, whether it got on and reported in. */
+      catEyeSetUps: () => setUp().tries.map((t) => ({ ...t })),
     },
   };
 }

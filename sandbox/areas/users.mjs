@@ -1,10 +1,20 @@
 // Users and limits: the users of a lock, the time limits of their keys, and the anti-hijack
 // contacts.
+
+// What the user operations tell the user, in the language of the request.
+const USER_TEXTS = {
+  onLock: { en: 'This user is already on the lock', zh_CN: '该用户已在这把锁上', vi: 'Người dùng này đã có trên khóa' },
+  saved: { en: 'Anti-hijack contacts saved', zh_CN: '防劫持联系人已保存', vi: 'Đã lưu liên hệ chống cướp' },
+  unreadable: { en: 'The anti-hijack contacts could not be read', zh_CN: '无法读取防劫持联系人', vi: 'Không đọc được liên hệ chống cướp' },
+};
+const said = (ctx, name) => USER_TEXTS[name][ctx?.lang] ?? USER_TEXTS[name].en;
+
 export function operations({ data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, userBySuid, internetCommand, bleCommand, pars, done }) {
   function keyOwnerHasKey(l, suid) {
     return l.keys.some((k) => k.adminUserId === suid);
   }
 
+  // A field that an update leaves out keeps what the limit held; an empty one clears it.
   function setLimit(l, params, oper) {
     const user = l.users.find((u) => u.suid === params.bindUserId);
     if (!user) refuse(500, 'No such user on this lock');
@@ -16,20 +26,38 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
     }
     user.limitId = user.limitId ?? `${l.lockId}-T${user.suid}`;
     user.isLimit = 1;
-    l.limits[user.limitId] = { status: '0', c: params.c ?? '', d: params.d ?? '', t: params.t ?? null, w: params.w ?? '' };
+    const held = oper === 'updateLimit' && l.limits[user.limitId] ? l.limits[user.limitId] : { c: '', d: '', t: '', w: '' };
+    const sent = Object.fromEntries(['c', 'd', 't', 'w'].filter((f) => params[f] !== undefined && params[f] !== null).map((f) => [f, String(params[f])]));
+    l.limits[user.limitId] = { ...held, ...sent, status: '0' };
   }
+
+  /** Users leave the lock with their keys (also from the lock's own table), limits and contact places. */
+  function removeUsers(l, suids) {
+    const gone = l.users.filter((u) => suids.includes(u.suid));
+    const codes = new Set(l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => String(k.key).toUpperCase()));
+    l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
+    if (l.lockKeys) l.lockKeys = l.lockKeys.filter((k) => !codes.has(String(k.key).toUpperCase()));
+    for (const u of gone) if (u.limitId) delete l.limits[u.limitId];
+    const ids = new Set(gone.map((u) => u.userId));
+    l.hijack = l.hijack.filter((h) => !ids.has(h.userId));
+    l.users = l.users.filter((u) => !suids.includes(u.suid));
+  }
+
+  const suidsOf = (params) => String(params.suid ?? '').split(',').filter(Boolean);
+  const unreadable = new Set(); // locks whose anti-hijack contacts cannot be read
 
   return {
     routes: {
       'lock/zopUser/managerAddUser'(ctx) {
         const l = lockOf(ctx);
         required(ctx.params, 'mobile');
-        if (l.users.some((u) => u.mobile === ctx.params.mobile)) return fail(500, 'This user is already on the lock');
+        if (l.users.some((u) => u.mobile === ctx.params.mobile)) return fail(500, said(ctx, 'onLock'));
         const user = {
           suid: `${l.lockId}-U${Date.now()}`,
           userId: accountOf(ctx.params.mobile)?.userId ?? String(data.nextUserId++),
           nickName: ctx.params.nickName || ctx.params.mobile,
           mobile: ctx.params.mobile,
+          areaCode: ctx.params.areaCode || '0086',
           isLimit: 0,
         };
         l.users.push(user);
@@ -41,21 +69,23 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
         if (!found) return fail(500, 'No such user');
         if (ctx.params.mobile !== undefined) found.user.mobile = ctx.params.mobile;
         if (ctx.params.nickName !== undefined) found.user.nickName = ctx.params.nickName;
+        if (ctx.params.areaCode !== undefined) found.user.areaCode = ctx.params.areaCode;
         return ok();
       },
       'lock/zopUser/managerDeleteCurrentLockUsers': (ctx) => internetCommand(ctx, 'managerDeleteCurrentLockUsers'),
       'lock/zopUser/deleteCurrentLockUsers'(ctx) {
         const l = lockOf(ctx);
-        const suids = String(ctx.params.suid ?? '').split(',');
+        const suids = suidsOf(ctx.params);
         const codes = l.keys.filter((k) => suids.includes(k.adminUserId)).map((k) => k.key);
-        if (codes.length) return ok({ keyCode: codes.join(','), content: bleCommand(l, 'deleteCurrentLockUsers', { keyCode: codes.join(',') }) });
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        if (codes.length) {
+          const userId = l.users.filter((u) => suids.includes(u.suid)).map((u) => u.userId).join(',');
+          return ok({ keyCode: codes.join(','), content: bleCommand(l, 'deleteCurrentLockUsers', { keyCode: codes.join(','), userId }) });
+        }
+        removeUsers(l, suids);
         return ok({ keyCode: '' });
       },
       'lock/zopUser/deleteCurrentLockUsersPars': pars('deleteCurrentLockUsers', (ctx, l) => {
-        const suids = String(ctx.params.suid ?? '').split(',');
-        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        removeUsers(l, suidsOf(ctx.params));
         return ok();
       }),
       'lock/zopUser/getLimit'(ctx) {
@@ -64,13 +94,16 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
         }
         return ok({ status: '1', c: '', d: '', t: null, w: '' });
       },
-      'lock/zopUser/hijackUserList': (ctx) => ok(lockOf(ctx).hijack),
+      'lock/zopUser/hijackUserList'(ctx) {
+        const l = lockOf(ctx);
+        return unreadable.has(l.lockId) ? fail(500, said(ctx, 'unreadable')) : ok(l.hijack);
+      },
       'lock/zopUser/hijackUser'(ctx) {
         const l = lockOf(ctx);
         const ids = String(ctx.params.userId ?? '').split(',').filter(Boolean);
         if (ids.length > 3) return fail(500, 'At most 3 anti-hijack contacts');
         l.hijack = ids.map((id) => l.users.find((u) => u.userId === id)).filter(Boolean).map((u) => ({ userId: u.userId, nickName: u.nickName, mobile: u.mobile }));
-        return ok(null, { msg: 'Anti-hijack contacts saved' });
+        return ok(null, { msg: said(ctx, 'saved') });
       },
       'lock/zopUser/bindHijackUser'(ctx) {
         const l = lockOf(ctx);
@@ -116,10 +149,15 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
         ]),
       ),
       managerDeleteCurrentLockUsers(l, p) {
-        const suids = String(p.suid ?? '').split(',');
-        l.keys = l.keys.filter((k) => !suids.includes(k.adminUserId));
-        l.users = l.users.filter((u) => !suids.includes(u.suid));
+        removeUsers(l, suidsOf(p));
         return done();
+      },
+    },
+    controls: {
+      /** The server cannot read a lock's anti-hijack contacts (or can again, with `on` false). */
+      refuseHijackList(lockId, on = true) {
+        if (on) unreadable.add(String(lockId));
+        else unreadable.delete(String(lockId));
       },
     },
   };

@@ -2,6 +2,10 @@
 // administrator, and QR texts for the simulated scanner. The sandbox server's seed, its start-up
 // notice and the simulated phone are built from these. Plain JavaScript so that Node and the
 // browser build share it.
+import { DEMO_CAT_EYES } from './demoCameras.mjs';
+
+/** The door viewer that waits to be bound: its code holds its serial. */
+const UNBOUND_CAT_EYE = DEMO_CAT_EYES.find((c) => c.lockId === null);
 
 /** Codes of the locks that wait to be bound: typed on the code page or scanned. */
 export const DEMO_BIND_CODES = Object.freeze({
@@ -18,4 +22,5 @@ export const DEMO_QR_TEXTS = Object.freeze([
   Object.freeze({ text: JSON.stringify({ url: 'aboutMe' }), what: 'opens the about page' }),
   Object.freeze({ text: 'ZOPBW:C10203040507', what: 'starts the Bluetooth Wi-Fi set-up of a lock' }),
   Object.freeze({ text: 'ZOP:ESPTOUCH', what: 'starts the ESPTouch Wi-Fi set-up of a lock' }),
+  Object.freeze({ text: UNBOUND_CAT_EYE.serial, what: 'binds the door viewer not bound to a lock (from the door-viewer entry of a lock without one)' }),
 ]);

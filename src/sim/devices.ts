@@ -2,10 +2,12 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its photo album, its screen, the video view of the outside-platform door viewers and the
-// mini-program platform's video plug-in, which may use the microphone while the phone's permission
-// allows it. And the plug-in door viewers: the UCatEye plug-in of the phone's system over the demo
-// cameras, and their video view.
+// Also its address book, its photo album, its screen, the video view of the outside-platform door
+// viewers and the mini-program platform's video plug-in, which may use the microphone while the
+// phone's permission allows it. And the plug-in door viewers: the UCatEye plug-in of the phone's
+// system over the demo cameras, and their video view; given the sandbox's air, a camera handed a
+// Wi-Fi network tries it at the sandbox server. The hotspot of the camera being set up is in the
+// phone's reach.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -24,9 +26,11 @@ import { useXp2p } from '@/kit/xp2p';
 import { createSimXp2p, type SimXp2p } from './xp2p';
 import { useScreen } from '@/kit/screen';
 import { createSimScreen, type SimScreen } from './simScreen';
+import { useAddressBook } from '@/kit/contacts';
+import { createSimAddressBook, type SimAddressBook } from './addressBook';
 import { sys } from '@/common/utils/sys';
 import { registerNativeView } from '@/kit/nativeViews';
-import { createSimCatEye, type SimCatEye } from './simCatEye';
+import { createSimCatEye, demoCameras, type SimCatEye, type SimCatEyeOptions } from './simCatEye';
 import { createSimCatEyeView } from './simCatEyeView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
@@ -91,6 +95,7 @@ export interface SimulatedPhone {
   /** The mini-program platform's video plug-in. */
   xp2p: SimXp2p;
   screen: SimScreen;
+  addressBook: SimAddressBook;
   catEye: SimCatEye;
 }
 
@@ -101,9 +106,11 @@ export interface SimulatedDeviceOptions {
   memory?: LockMemory | null;
   /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
   missing?: string[];
+  /** Where the door viewers try the networks they are given. */
+  catEyeAir?: SimCatEyeOptions['reach'];
 }
 
-export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [] }: SimulatedDeviceOptions = {}): SimulatedPhone {
+export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [], catEyeAir }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
@@ -120,7 +127,8 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   const espTouchPluginV2 = createSimEspTouch(broadcast);
   registerPlugin('UEspTouch', espTouchPlugin);
   registerPlugin('UEspTouchV2', espTouchPluginV2);
-  const wifi = createSimUWifi();
+  let catEye: SimCatEye | null = null;
+  const wifi = createSimUWifi({ nearby: () => catEye?.hotspotInReach() ?? null });
   const location = createSimULocation();
   registerPlugin('UWifi', wifi);
   registerPlugin('ULocation', location);
@@ -132,8 +140,14 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   useXp2p(xp2p);
   const screen = createSimScreen();
   useScreen(screen);
-  const catEye = createSimCatEye();
+  const addressBook = createSimAddressBook();
+  useAddressBook(addressBook);
+  catEye = createSimCatEye(demoCameras(), {
+    reach: catEyeAir,
+    phoneNetwork: () => (wifi.connected ? wifi.ssid : null),
+    onHotspotClosed: (hotspot) => wifi.hotspotClosed(hotspot),
+  });
   if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, catEye };
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, addressBook, catEye };
 }

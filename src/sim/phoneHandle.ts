@@ -7,7 +7,7 @@ import { espTouch } from '@/common/utils/netConfig/espTouchFacade';
 import { registerPlugin } from '@/kit/plugins';
 import { useScanner } from '@/kit/scanner';
 import { installSimulatedDevices, sessionLockMemory, type SimulatedDeviceOptions } from './devices';
-import { createSandboxAir } from './sandboxAir';
+import { createCatEyeAir, createSandboxAir } from './sandboxAir';
 import { createSimScanner } from './simScanner';
 import { DEMO_QR_TEXTS } from './demoCodes.mjs';
 import * as lockCodec from './lockCodec.mjs';
@@ -17,7 +17,7 @@ export function exposeSimulatedPhone(): void {
   // a browser test may set this before the application starts, e.g. to take a plug-in away
   const { missing } = (window as unknown as { __zopSimOptions?: Pick<SimulatedDeviceOptions, 'missing'> }).__zopSimOptions ?? {};
   // the locks keep what they hold across a reload of the page
-  const phone = installSimulatedDevices(undefined, { air: createSandboxAir(), memory: sessionLockMemory(), missing });
+  const phone = installSimulatedDevices(undefined, { air: createSandboxAir(), catEyeAir: createCatEyeAir(), memory: sessionLockMemory(), missing });
   const scanner = createSimScanner(document, DEMO_QR_TEXTS);
   useScanner(scanner);
   registerPlugin('UScan', scanner);

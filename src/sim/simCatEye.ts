@@ -1,8 +1,9 @@
 // A simulated door-viewer plug-in (UCatEye) for the sandbox and the tests: cameras known by their
 // serial, with the Android and the iOS operation sets over them, and the state that the video view
 // (simCatEyeView.vue) shows. Every call can be told to answer otherwise, later, several times
-// (progress reports) or never.
-import { DEMO_CAT_EYES } from './demoCameras.mjs';
+// (progress reports) or never. A camera gets on a Wi-Fi network from the details handed to it
+// through its hotspot, or from the set-up QR code it reads; until then it has no video to give.
+import { DEMO_CAT_EYES, DEMO_CAT_EYE_NETWORK } from './demoCameras.mjs';
 
 export interface SimSdRecord {
   name: string;
@@ -15,6 +16,10 @@ export interface SimCamera {
   model: 200 | 300;
   /** A camera off line refuses logins and links. */
   online: boolean;
+  /** The Wi-Fi network it is on; without one it gives no video. */
+  network: string | null;
+  /** The hotspot it opens in its set-up mode. */
+  hotspot: string;
   battery: number;
   version: string;
   newVersion: string;
@@ -23,6 +28,8 @@ export interface SimCamera {
   sd: { present: boolean; total: number; free: number; records: Record<string, SimSdRecord[]> };
   /** What was last handed to the camera for its Wi-Fi. */
   wifi: Record<string, unknown> | null;
+  /** The set-up texts it read from QR codes, latest last. */
+  codesRead: string[];
   /** Changes with every login: the P2P texts of an earlier login no longer open a link. */
   logins: number;
 }
@@ -59,7 +66,26 @@ export const SIM_CAT_EYE_DELAYS = {
   query: 200,
   upgradeStep: 500,
   firstFrame: 600,
+  /** From a network that takes the camera to its first report on it. */
+  join: 1000,
 };
+
+/** What a camera sends when it tries a network: the network tells whether it took it (null: no answer). */
+export interface SimCatEyeJoin {
+  serial: string;
+  via: 'accessPoint' | 'qrcode';
+  ssid: string;
+  password: string;
+}
+
+export interface SimCatEyeOptions {
+  /** Tries a network for the camera; without it no network takes a camera. */
+  reach?: (request: SimCatEyeJoin) => Promise<boolean | null>;
+  /** The Wi-Fi network the phone is on now (null: none). */
+  phoneNetwork?: () => string | null;
+  /** A camera closed its hotspot (it leaves set-up mode to join its network). */
+  onHotspotClosed?: (hotspot: string) => void;
+}
 
 export function demoCameras(): SimCamera[] {
   const today = new Date();
@@ -68,6 +94,8 @@ export function demoCameras(): SimCamera[] {
     serial: c.serial,
     model: c.model,
     online: true,
+    network: c.lockId ? DEMO_CAT_EYE_NETWORK : null,
+    hotspot: c.hotspot,
     battery: c.model === 300 ? 64 : 82,
     version: c.model === 300 ? 'KXTA_300_V3.0.7' : 'KXTW_200_V2.3.1',
     newVersion: c.model === 300 ? 'V3.1.0' : 'V2.4.0',
@@ -84,6 +112,7 @@ export function demoCameras(): SimCamera[] {
       },
     },
     wifi: null,
+    codesRead: [],
     logins: 0,
   }));
 }
@@ -91,7 +120,22 @@ export function demoCameras(): SimCamera[] {
 const ok = (data?: unknown): SimAnswer => (data === undefined ? { code: 200, msg: 'success' } : { code: 200, msg: 'success', data });
 const refused = (msg: string): SimAnswer => ({ code: -1, msg });
 
-export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
+/** The Wi-Fi name and password in a set-up text, as a camera of that model reads it; null when it is not one. */
+export function readSetUpText(model: 200 | 300, text: string): { ssid: string; password: string } | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!json || typeof json !== 'object') return null;
+  const r = json as Record<string, unknown>;
+  const keys = Object.keys(r).join();
+  const fits = model === 300 ? keys === 'p,t,o,h,d,u,s,a' && r.o === '8080' && r.u === '8' : keys === 's,i,p,a';
+  return fits && typeof r.s === 'string' && typeof r.p === 'string' ? { ssid: r.s, password: r.p } : null;
+}
+
+export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: SimCatEyeOptions = {}) {
   const byId = new Map(cameras.map((c) => [c.serial, c]));
   const scripts = new Map<string, SimScript>();
   const sessions = new Map<string, string>(); // Android link session → serial
@@ -119,7 +163,22 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
     type: c.model === 300 ? '3' : '2',
   });
   const cameraOfInit = (initString: unknown) => cameras.find((c) => c.online && initString === loginData(c).initString);
-  const cameraOfDid = (did: unknown) => cameras.find((c) => c.online && did === `DID-${c.serial}`);
+  const cameraOfDid = (did: unknown) => cameras.find((c) => c.online && c.network !== null && did === `DID-${c.serial}`);
+  /** The camera whose hotspot the phone is on. */
+  const cameraOnHotspot = () => {
+    const network = options.phoneNetwork?.() ?? null;
+    return cameras.find((c) => c.online && network !== null && c.hotspot === network);
+  };
+
+  /** The camera leaves its set-up mode and tries the network; it is on it a while after the network took it. */
+  function tryNetwork(c: SimCamera, via: SimCatEyeJoin['via'], ssid: string, password: string): void {
+    c.network = null;
+    options.onHotspotClosed?.(c.hotspot);
+    if (!options.reach) return;
+    void options.reach({ serial: c.serial, via, ssid, password }).then((joined) => {
+      if (joined) setTimeout(() => (c.network = ssid), delays.join);
+    });
+  }
   const cameraOfSession = (session: unknown) => byId.get(sessions.get(String(session)) ?? '');
   const iosCamera = () => byId.get(ios.loggedIn ?? '');
 
@@ -218,11 +277,14 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
       }),
     onDevUpgrade: (session: unknown, cb: Callback) =>
       answer('onDevUpgrade', [session], cb, () => upgrade(cameraOfSession(session), { code: 0, msg: 'upgrading' }, ok()), delays.upgradeStep),
-    onSettingWifiUp: (record: Record<string, unknown>, cb: Callback) => answer('onSettingWifiUp', [record], cb, () => ok()),
+    onSettingWifiUp: (record: Record<string, unknown>, cb: Callback) =>
+      answer('onSettingWifiUp', [record], cb, () => (cameraOnHotspot() ? ok() : refused('The door viewer could not be reached'))),
     onSettingWifiUpForHi3861L: (record: Record<string, unknown>, cb: Callback) =>
       answer('onSettingWifiUpForHi3861L', [record], cb, () => {
-        const c = byId.get(lastLogin ?? '');
-        if (c) c.wifi = { ...record };
+        const c = cameraOnHotspot();
+        if (!c) return refused('The door viewer could not be reached');
+        c.wifi = { ...record };
+        tryNetwork(c, 'accessPoint', String(record?.SSID ?? ''), String(record?.password ?? ''));
         return ok();
       }),
   };
@@ -281,9 +343,11 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
       }),
     onPlayWithName: (name: unknown, cb: Callback) => answer('onPlayWithName', [name], cb, () => (iosCamera() ? ok() : refused('Not logged in'))),
     configDeviceWithName: (record: Record<string, unknown>) => {
-      const c = byId.get(String(record?.deviceSn ?? ''));
-      if (c) c.wifi = { ...record };
+      const c = cameraOnHotspot();
       note('configDeviceWithName', [record]);
+      if (!c || c.serial !== record?.deviceSn) return;
+      c.wifi = { ...record };
+      tryNetwork(c, 'accessPoint', String(record?.SSID ?? ''), String(record?.password ?? ''));
     },
   };
 
@@ -294,7 +358,7 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
    */
   function videoSource(system: 'android' | 'ios', record: Record<string, unknown>): SimCamera | null {
     const c = byId.get(String(record?.deviceSn ?? ''));
-    if (!c || !c.online) return null;
+    if (!c || !c.online || c.network === null) return null;
     if (system === 'android') return sessions.get(String(record.session)) === c.serial ? c : null;
     const texts = loginData(c);
     return ios.loggedIn === c.serial && ios.player && record.did === texts.did && record.initString === texts.initString ? c : null;
@@ -315,6 +379,24 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras()) {
       else scripts.delete(op);
     },
     camera: (serial: string) => byId.get(serial),
+    /** The hotspot of the camera last logged in to, which is in its set-up mode near the phone. */
+    hotspotInReach: (): string | null => {
+      const c = byId.get(lastLogin ?? '');
+      return c && c.online ? c.hotspot : null;
+    },
+    /**
+     * The camera last logged in to (or the one named) reads a set-up QR code's text, as it does in
+     * its set-up mode; gives whether it found its Wi-Fi details in it.
+     */
+    readCode(text: string, serial: string | null = lastLogin): boolean {
+      const c = byId.get(serial ?? '');
+      if (!c || !c.online) return false;
+      c.codesRead.push(text);
+      const wifi = readSetUpText(c.model, text);
+      if (!wifi) return false;
+      tryNetwork(c, 'qrcode', wifi.ssid, wifi.password);
+      return true;
+    },
     /** The names of the calls made so far, in order. */
     ops: () => calls.map((c) => c.op),
     /** Runs `listener` whenever the phone's audio changes; gives the way to stop. */

@@ -61,6 +61,7 @@ describe('a simulated lock', () => {
     keyManage: { oper: 'addKey', keyType: '1', psw: '12345678' },
     managerUpdatePsw: { oldPsw: 'wrong', psw: '1' },
     radarRange: { radarRange: 3 },
+    keyLimit: { oper: 'addLimit', userId: '20002', c: '255', d: '2030-12-31', t: '08:00-18:30', w: '0000011' },
   };
   it.each((Object.keys(OPS) as OpName[]).filter((op) => !MULTI_BLOCK_OPS.includes(op)))('answers %s in one block', (op) => {
     const { notified, send, write } = linked({ ...demoLocks()[0], state: { ...demoLocks()[0].state, info: { power: 100, openMode: '1', safeMode: '1', volMode: '1', vol: '10' } } });
@@ -70,6 +71,21 @@ describe('a simulated lock', () => {
     vi.advanceTimersByTime(100);
     expect(notified.join('')).toHaveLength(80);
     expect(decodeAnswer(notified.join(''))).toMatchObject({ ok: true, opName: op });
+  });
+});
+
+describe('the time limits a lock holds', () => {
+  it('an update changes what it is sent, an empty field clears, and a removed user loses the limit', () => {
+    const { lock, send } = linked({ mac: 'C10203040506' });
+    const limit = (params: Record<string, unknown>) => send(encodeCommand({ mac: 'C10203040506', op: 'keyLimit', params }));
+    limit({ oper: 'addLimit', userId: '7', c: '5', d: '2030-01-01', t: '08:00-18:00', w: '0000011' });
+    limit({ oper: 'updateLimit', userId: '7', c: '', t: '' });
+    expect(lock.state.limits).toEqual({ 7: { c: '', d: '2030-01-01', t: '', w: '0000011' } });
+    limit({ oper: 'addLimit', userId: '8', d: '2031-01-01' });
+    limit({ oper: 'deleteLimit', userId: '7' });
+    expect(lock.state.limits).toEqual({ 8: { c: '', d: '2031-01-01', t: '', w: '' } });
+    send(encodeCommand({ mac: 'C10203040506', op: 'deleteCurrentLockUsers', params: { keyCode: '', userId: '8' } }));
+    expect(lock.state.limits).toEqual({});
   });
 });
 

@@ -24,6 +24,8 @@ import { SimWifiModule, type SimWifiOptions } from './simWifi';
 export interface SimLockState {
   info: Record<string, unknown>;
   keys: Record<string, unknown>[];
+  /** The time limit of each user who has one, by user id. */
+  limits: Record<string, LockLimit>;
   alarms: Record<string, unknown>[];
   records: Record<string, unknown>[];
   clock: number | null;
@@ -31,6 +33,16 @@ export interface SimLockState {
   radarRange: number;
   firmware: Record<string, unknown>;
 }
+
+/** A user's time limit as the lock holds it: openings, last day, daily window, weekdays. */
+export interface LockLimit {
+  c: string;
+  d: string;
+  t: string;
+  w: string;
+}
+
+const LIMIT_FIELDS = ['c', 'd', 't', 'w'] as const;
 
 export interface SimLockFaults {
   /** Ask for the command again this many times before taking it. */
@@ -119,7 +131,20 @@ const BUILT_IN: Record<OpName, (params: any, lock: SimLock) => Outcome> = {
     const nums = Number(p.nums) || 0;
     return { data: { records: nums > 0 ? lock.state.records.slice(0, nums) : lock.state.records } };
   },
-  keyLimit: () => ({ data: {} }),
+  // A field left out of an update keeps what the lock held; an empty one clears it.
+  keyLimit: (p, lock) => {
+    const userId = text(p.userId);
+    if (userId === '') return { status: STATUS.failed, data: { reason: 'no user' } };
+    if (p.oper === 'deleteLimit') {
+      delete lock.state.limits[userId];
+      return { data: {} };
+    }
+    const held: LockLimit = { c: '', d: '', t: '', w: '' };
+    if (p.oper === 'updateLimit') Object.assign(held, lock.state.limits[userId]);
+    for (const field of LIMIT_FIELDS) if (p[field] !== undefined && p[field] !== null) held[field] = text(p[field]);
+    lock.state.limits[userId] = held;
+    return { data: {} };
+  },
   settingMode: (p, lock) => {
     for (const field of ['openMode', 'safeMode', 'volMode', 'vol']) {
       if (p[field] !== undefined && p[field] !== '0') lock.state.info[field] = p[field];
@@ -158,6 +183,7 @@ const BUILT_IN: Record<OpName, (params: any, lock: SimLock) => Outcome> = {
   deleteCurrentLockUsers: (p, lock) => {
     const gone = new Set(text(p.keyCode).split(','));
     lock.state.keys = lock.state.keys.filter((k) => !gone.has(text(k.key)));
+    for (const userId of text(p.userId).split(',')) delete lock.state.limits[userId];
     return { data: {} };
   },
   unBindManager: (_p, lock) => {
@@ -204,6 +230,7 @@ export class SimLock {
     this.state = {
       info: { power: 90, status: '0', openMode: '1', safeMode: '1', volMode: '1', vol: '2', correction: '1', agreement: '0' },
       keys: [],
+      limits: {},
       alarms: [],
       records: [],
       clock: null,

@@ -1,8 +1,20 @@
 // Sandbox and test builds only: the phone's Wi-Fi (UWifi) and iOS location services (ULocation),
 // with every state settable. The Android Wi-Fi state receiver follows the browser's network events,
 // so a change of the simulated Wi-Fi is announced with one.
-export function createSimUWifi(options: { connected?: boolean; ssid?: string; bssid?: string; is5G?: boolean; announce?: () => void } = {}) {
+export interface SimWifiOptions {
+  connected?: boolean;
+  ssid?: string;
+  bssid?: string;
+  is5G?: boolean;
+  announce?: () => void;
+  /** A hotspot in reach that the user picks in the phone's Wi-Fi settings (a door viewer's in its set-up mode). */
+  nearby?: () => string | null;
+}
+
+export function createSimUWifi(options: SimWifiOptions = {}) {
   let notifier: ((event: unknown) => void) | null = null;
+  /** The network the phone left for a hotspot, to which it goes back when the hotspot closes. */
+  let left: { ssid: string; bssid: string } | null = null;
   const announce = options.announce ?? (() => globalThis.dispatchEvent?.(new Event(plugin.connected ? 'online' : 'offline')));
   const plugin = {
     connected: options.connected ?? true,
@@ -12,7 +24,20 @@ export function createSimUWifi(options: { connected?: boolean; ssid?: string; bs
     getNetWorkState: () => (plugin.connected ? 1 : 0),
     getWifiInfo: () => (plugin.connected ? { ssid: plugin.ssid, bssid: plugin.bssid, is5G: plugin.is5G } : undefined),
     openWiFiSetting() {
-      plugin.setConnected(true);
+      const hotspot = options.nearby?.() ?? null;
+      if (!hotspot || (plugin.connected && plugin.ssid === hotspot)) {
+        plugin.setConnected(true);
+        return;
+      }
+      left = { ssid: plugin.ssid, bssid: plugin.bssid };
+      plugin.joinNetwork({ ssid: hotspot, bssid: '02:00:00:00:00:c0' });
+    },
+    /** The hotspot the phone was on has closed: the phone goes back to the network it left for it. */
+    hotspotClosed(hotspot: string) {
+      if (!left || plugin.ssid !== hotspot) return;
+      const back = left;
+      left = null;
+      plugin.joinNetwork(back);
     },
     startNotifier(callback: (event: unknown) => void) {
       notifier = callback;

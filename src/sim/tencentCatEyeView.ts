@@ -1,11 +1,12 @@
 // The sandbox's stand-in for the phone's native video view of an outside-platform door viewer. It
 // links to the sandbox's camera with the link text it is given (the camera takes the link only
-// while it is awake and the text is its current one), and while the link holds it draws a moving
-// test pattern on a canvas labelled "simulated camera" with the device name. It reports what the
+// while it is awake and the text is its current one), and while the link holds it draws the moving
+// test pattern of the simulated cameras (testPattern.ts) with the device name. It reports what the
 // native view reports, sends the microphone only while the phone allows it, and saves snapshots
 // into the simulated album.
 import type { PlacedTencentCatEyeView, TencentCatEyeViewFacility, TencentViewMessage } from '@/kit/tencentCatEyeView';
 import type { SimAlbum } from './album';
+import { drawNoVideo, drawTestPattern } from './testPattern';
 
 export type SimCameraState = 'idle' | 'connecting' | 'live' | 'lost';
 
@@ -30,36 +31,6 @@ export interface SimTencentCamera extends TencentCatEyeViewFacility {
   readonly views: SimTencentView[];
   /** performance.now() when the latest link drew its first frame; NaN before. */
   firstFrameAt: number;
-}
-
-// Colour bars, a bar sweeping across them and a grey ramp below.
-const BARS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
-
-function drawPattern(ctx: CanvasRenderingContext2D, w: number, h: number, frame: number, lines: string[], moving: boolean): void {
-  ctx.fillStyle = '#000000';
-  ctx.fillRect(0, 0, w, h);
-  const band = h * 0.6;
-  if (moving) {
-    const bar = w / BARS.length;
-    BARS.forEach((colour, i) => {
-      ctx.fillStyle = colour;
-      ctx.fillRect(Math.floor(i * bar), 0, Math.ceil(bar), band);
-    });
-    const sweep = w * 0.08;
-    const x = ((frame * 6) % (w + sweep)) - sweep;
-    ctx.fillStyle = 'rgba(255,255,255,0.9)';
-    ctx.fillRect(x, 0, sweep, band);
-    const ramp = ctx.createLinearGradient(0, 0, w, 0);
-    ramp.addColorStop(0, '#000000');
-    ramp.addColorStop(1, '#ffffff');
-    ctx.fillStyle = ramp;
-    ctx.fillRect(0, band, w, h * 0.06);
-  }
-  const size = Math.max(12, Math.round(Math.min(w, h) * 0.055));
-  ctx.font = `${size}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.fillStyle = '#ffffff';
-  lines.forEach((line, i) => ctx.fillText(line, w / 2, band + h * 0.14 + i * size * 1.4));
 }
 
 const defaultLinkUrl = () => new URL('sandbox/xp2p/link', document.baseURI).href;
@@ -104,7 +75,8 @@ export function createSimTencentCamera(options: SimTencentCameraOptions): SimTen
               : view.state === 'lost'
                 ? 'no link'
                 : '';
-        drawPattern(ctx, w, h, view.frames, ['simulated camera', view.deviceName, status].filter(Boolean), view.state === 'live');
+        if (view.state === 'live') drawTestPattern(ctx, { frame: view.frames, name: view.deviceName, note: status });
+        else drawNoVideo(ctx, { name: view.deviceName, note: status });
       }
       function tick(): void {
         frame = 0;

@@ -39,6 +39,12 @@ export function drawTestPattern(ctx: CanvasRenderingContext2D, { frame, name = '
 
   ctx.fillStyle = 'rgba(0, 0, 0, 0.6)';
   ctx.fillRect(0, height * 0.28, width, height * 0.3);
+  drawLines(ctx, label, name, note ? `${note} · ${frame}` : String(frame));
+}
+
+/** The label, and under it the name and a further line, across the middle of the picture. */
+function drawLines(ctx: CanvasRenderingContext2D, label: string, name: string, last: string): void {
+  const { width, height } = ctx.canvas;
   ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -47,7 +53,14 @@ export function drawTestPattern(ctx: CanvasRenderingContext2D, { frame, name = '
   ctx.fillText(label, width / 2, height * 0.35);
   ctx.font = `${Math.round(size * 0.7)}px monospace`;
   ctx.fillText(name, width / 2, height * 0.44);
-  ctx.fillText(note ? `${note} · ${frame}` : String(frame), width / 2, height * 0.52);
+  ctx.fillText(last, width / 2, height * 0.52);
+}
+
+/** A camera without video: a dark picture with the label, the name and what the camera is doing. */
+export function drawNoVideo(ctx: CanvasRenderingContext2D, { name = '', label = TEST_PATTERN_LABEL, note = '' }: Omit<TestPatternOptions, 'frame'>): void {
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  drawLines(ctx, label, name, note);
 }
 
 export interface RunningPattern {

@@ -11,6 +11,10 @@ import { catEye } from '@/store/state/catEye';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { getAppUpgradeInfo } from '@/config/upgradeInfo';
 import { tokenPrint } from '../../../sandbox/api.mjs';
+import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
+
+/** A camera of the maker's that waits to be bound. */
+const UNBOUND_CAT_EYE = DEMO_CAT_EYES.find((c) => c.lockId === null)!.serial;
 
 type Access = Awaited<ReturnType<typeof startServerAccess>>;
 type Received = ReturnType<Access['sandbox']['api']['requests']>[number];
@@ -290,11 +294,11 @@ describe('operations that store what they are answered', () => {
 
   it('binding a door viewer stores its serial, unbinding clears it, a refusal changes nothing', async () => {
     await signIn();
-    await access.api.lockZopUserBindCatEye({ lockId: 'L1001', deviceSn: 'SN-77' });
-    expect(catEye.getDeviceSn()).toBe('SN-77');
-    await expect(access.api.lockZopUserUnbindCatEye({ lockId: 'L9999', deviceSn: 'SN-77' })).rejects.toMatchObject({ code: 500 });
-    expect(catEye.getDeviceSn()).toBe('SN-77');
-    await access.api.lockZopUserUnbindCatEye({ lockId: 'L1001', deviceSn: 'SN-77' });
+    await access.api.lockZopUserBindCatEye({ lockId: 'L1001', deviceSn: UNBOUND_CAT_EYE });
+    expect(catEye.getDeviceSn()).toBe(UNBOUND_CAT_EYE);
+    await expect(access.api.lockZopUserUnbindCatEye({ lockId: 'L9999', deviceSn: UNBOUND_CAT_EYE })).rejects.toMatchObject({ code: 500 });
+    expect(catEye.getDeviceSn()).toBe(UNBOUND_CAT_EYE);
+    await access.api.lockZopUserUnbindCatEye({ lockId: 'L1001', deviceSn: UNBOUND_CAT_EYE });
     expect(catEye.getDeviceSn()).toBeNull();
   });
 

@@ -10,9 +10,13 @@ import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
 const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES;
 
+let onHotspot: (on: boolean) => void = () => {};
+
 function phone(system: PhoneSystem, serial = GARAGE.serial) {
   const world = simPhone(system, []);
   state.setDeviceSn(serial);
+  // the phone joins the camera's hotspot for its Wi-Fi set-up
+  onHotspot = (on) => world.wifi.joinNetwork({ ssid: on ? GARAGE.hotspot : 'ZOP-Home' });
   return world.catEye;
 }
 
@@ -179,9 +183,11 @@ describe('the door-viewer service', () => {
     expect(camera.calls.at(-1)).toEqual(call);
   });
 
-  it('Android Wi-Fi set-up: both calls get the record built from the login; the second one answers', async () => {
+  it('Android Wi-Fi set-up: both calls get the record built from the login; the second one answers, and fails away from the hotspot', async () => {
     const camera = phone('android');
     await settle(catEye.onLogin());
+    await expect(settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'x' }))).resolves.toMatchObject({ error: { code: -1 } });
+    onHotspot(true);
     camera.script('onSettingWifiUp', { answers: [{ code: -1, msg: 'not read' }] });
     const { value } = await settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'pa"ss' }));
     const record = { SSID: 'Home', password: 'pa"ss', deviceAppType: '2', serverIp: '10.20.30.40' };
@@ -195,6 +201,7 @@ describe('the door-viewer service', () => {
   it('iOS Wi-Fi set-up hands over the camera\'s own serial and has no answer', async () => {
     const camera = phone('ios');
     await settle(catEye.onLogin());
+    onHotspot(true);
     expect((await settle(catEye.onSettingWifiUp({ SSID: 'Home', password: 'secret' }))).value).toBeUndefined();
     expect(camera.calls.at(-1)).toEqual({ op: 'configDeviceWithName', args: [{ SSID: 'Home', password: 'secret', deviceSn: GARAGE.serial }] });
   });
