@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { test } from './sandboxTest';
 import { runClockUntil, toastWith } from './session';
 import { VIEWER_LOCK, onPage, toViewerLock } from './viewerLock';
+import { readQrCode } from './qrCode';
 
 // The set-up of the outside-platform door viewer by a QR code that the phone shows: the test reads
 // the drawn code as the camera would and hands it to the sandbox's camera in set-up mode.
@@ -28,20 +28,8 @@ async function enterWifi(page: Page, control: Locator, password = HOME.password)
   return onPage(page, 'tencentCatEyeQrCodeNetConfig');
 }
 
-/** The text of the QR code drawn on the page's canvas, read as a camera reads it. */
-async function readQrCode(step2: Locator): Promise<string> {
-  const canvas = step2.locator('canvas.zop-qr-code');
-  await expect(canvas).toBeVisible();
-  const { width, height, pixels } = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let text = '';
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: c.width, height: c.height, pixels: btoa(text) };
-  });
-  const code = jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height);
-  expect(code).not.toBeNull();
-  return new TextDecoder().decode(new Uint8Array(code!.binaryData));
-}
+/** The text of the QR code drawn on the page, read as a camera reads it. */
+const readQrCodeOf = (step2: Locator) => readQrCode(step2.locator('canvas.zop-qr-code'));
 
 for (const locale of ['en-US', 'vi-VN'] as const) {
   const t = TEXTS[locale];
@@ -55,7 +43,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       const step2 = await enterWifi(page, control);
       await expect(step2.locator('.page-nav-bar__title')).toHaveText(t.wifi);
       await expect(titleOf(step2)).toHaveText(t.scan);
-      const text = await readQrCode(step2);
+      const text = await readQrCodeOf(step2);
       const [{ token }] = sandbox.api.deviceTokens();
       expect(text).toBe(`08${HOME.ssid}14${HOME.password}24${token}`);
       expect(await page.evaluate(() => (window as any).__zopPhone.screen.brightness)).toBe(1);
@@ -86,7 +74,7 @@ test.describe('when things go wrong', () => {
     sandbox.api.setBindTokenClaim('never');
     const control = await toViewerLock(page, sandbox);
     const step2 = await enterWifi(page, control);
-    expect(sandbox.api.viewerReadsQrCode(await readQrCode(step2))).toBe(false);
+    expect(sandbox.api.viewerReadsQrCode(await readQrCodeOf(step2))).toBe(false);
     await step2.locator('[data-action="next"]').tap();
     const step3 = onPage(page, 'tencentCatEyeCheckNetConfigState');
     await runClockUntil(page, 70000, async () => (await titleOf(step3).textContent()) === EN.notNetworked);
@@ -99,7 +87,7 @@ test.describe('when things go wrong', () => {
   test('a token request that fails draws no code and keeps no token of an earlier visit; the next step stays shut', async ({ page, sandbox }) => {
     const control = await toViewerLock(page, sandbox);
     const step2 = await enterWifi(page, control);
-    await readQrCode(step2);
+    await readQrCodeOf(step2);
     await step2.locator('.page-nav-bar__back').tap();
     sandbox.api.failNextDeviceToken();
     const again = onPage(page, 'tencentCatEyeGetWifiInfo');
