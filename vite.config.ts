@@ -5,9 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
-import { subPackageChunk } from './src/config/subPackages.ts';
+import { SIGN_IN_CHUNK, signInChunk, subPackageChunk } from './src/config/subPackages.ts';
 import { contentSecurityPolicy } from './content-security-policy.mjs';
 
 // Pictures and the glyph set keep their folders under assets/static/ in the build.
@@ -95,6 +95,8 @@ function staticPages(settings: Record<string, string | undefined>): Plugin {
 const FIRST_PAGE_KIT = new RegExp(
   [
     String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
+    // Vant's own texts sit between its utilities and its components; Chinese is their default
+    String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/]locale[\\/](index|lang[\\/]zh-CN)\.mjs$`,
     String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|config-provider|popup|overlay|toast|loading|badge|icon|button|dialog|notice-bar|action-sheet|action-bar|action-bar-button|checkbox|checkbox-group|field|cell)[\\/]`,
     String.raw`[\\/]src[\\/]components[\\/](uBody|zopModal|zopActionSheet|zopIcon|zopButton|zopLogo|zopTabs|zopInput|zopCheckbox|vAbleUpgradeModal)[\\/]`,
     String.raw`[\\/]src[\\/]components[\\/](defaultTexts|once|kitLanguage|validation)\.ts`,
@@ -102,7 +104,79 @@ const FIRST_PAGE_KIT = new RegExp(
     String.raw`[\\/]src[\\/]static[\\/]iconfont[\\/]`,
   ].join('|'),
 );
-const FIRST_PAGE_CORE = /[\\/]src[\\/](common[\\/]feedback[\\/]|common[\\/]mixin[\\/](exit|pullList)\.ts|config[\\/](icon|color|tabBar|lockConstants|tencent|listTop)\.ts|kit[\\/](utility|quit)\.ts)/;
+// What loads a module, found through its importers: the application's start (START), another
+// entry (a sandbox sheet), the chunk of a page, or another lazily loaded module (a library, a
+// message table, a page of the main package: LAZY).
+const START = 'start';
+const OTHER_ENTRY = 'another entry';
+const LAZY = 'lazily loaded';
+function loadedBy(id: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const by = new Set<string>();
+  const seen = new Set([id]);
+  const queue = [id];
+  while (queue.length) {
+    const info = ctx.getModuleInfo(queue.shift()!);
+    if (!info) continue;
+    if (info.isEntry) by.add(/[\\/]index\.html$/.test(info.id) ? START : OTHER_ENTRY);
+    if (info.dynamicImporters.length) by.add(signInChunk(info.id) ?? subPackageChunk(info.id) ?? LAZY);
+    for (const importer of importersOf(info, ctx)) {
+      if (!seen.has(importer)) {
+        seen.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  return by;
+}
+
+// Vant's parts are imported through its index, which every user of Vant imports. The component
+// resolver imports a part's style beside it, so the importers of that style are the part's users;
+// a part whose style nobody imports is unused or imported by hand (Locale, the toast and dialog
+// calls), and those the kit holds.
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+const VANT_PART = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+[\\/])[^\\/]+$/;
+function importersOf(info: Rolldown.ModuleInfo, ctx: Rolldown.ChunkingContext): string[] {
+  return info.importers.flatMap((importer) => {
+    const folder = VANT_INDEX.test(importer) ? VANT_PART.exec(info.id)?.[1] : undefined;
+    if (!folder) return [importer];
+    return ctx.getModuleInfo(`${folder}style/index.mjs`)?.importers ?? [];
+  });
+}
+
+// The chunk of the pages that alone load a module, or null. A module that the start, another
+// entry or another lazily loaded module loads, or pages of two sub-packages, is left to the
+// automatic split. A module that only pages of one sub-package load goes into that sub-package's
+// chunk: left alone it would land in a page's own chunk, which imports the sub-package chunk while
+// the sub-package chunk imports it back. The sign-in page, which loads apart from its
+// sub-package, takes all it loads beyond the start into its own chunk, even what later pages
+// share with it: they import that chunk, it imports none of theirs.
+function pageChunk(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  const by = loadedBy(id, ctx);
+  if (by.has(START) || by.has(OTHER_ENTRY) || by.has(LAZY)) return null;
+  if (by.has(SIGN_IN_CHUNK)) return SIGN_IN_CHUNK;
+  return by.size === 1 ? [...by][0] : null;
+}
+
+// What the start loads besides the kit (Vue, the store, the utilities, the platform layer and
+// the small core modules), in one chunk rather than a dozen small ones. A module goes there only
+// if it imports nothing of the kit, so that the chunk imports no other chunk; and only if the
+// application's own start loads it, not a sandbox sheet alone.
+function startChunk(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  if (!loadedBy(id, ctx).has(START)) return null;
+  const seen = new Set([id]);
+  const stack = [id];
+  while (stack.length) {
+    const current = stack.pop()!;
+    if (FIRST_PAGE_KIT.test(current)) return null;
+    for (const next of ctx.getModuleInfo(current)?.importedIds ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        stack.push(next);
+      }
+    }
+  }
+  return START;
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(mode);
@@ -142,11 +216,11 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
-              { debugName: 'sub-packages', name: (id: string) => subPackageChunk(id), test: /[\\/]src[\\/]pages[\\/].*\.vue/ },
               // What the first page needs of the kit and of Vant, which later pages share: in one
               // chunk rather than a dozen small ones, each costing its own request and compression.
-              { name: 'kit', test: FIRST_PAGE_KIT },
-              { name: 'core', test: FIRST_PAGE_CORE },
+              { name: 'kit', test: FIRST_PAGE_KIT, priority: 1 },
+              { debugName: 'pages', name: pageChunk, test: () => true },
+              { debugName: 'start', name: startChunk, test: () => true },
             ],
           },
         },

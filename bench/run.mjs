@@ -31,6 +31,15 @@ for (const f of readdirSync(assetsDir).filter((name) => /^welcome-.*\.js$/.test(
 const tables = readdirSync(assetsDir).filter((f) => /^(en_US|zh_CN|vi_VN)-.*\.js$/.test(f));
 console.log('Message tables, gzip (the first page loads the one of its locale):');
 for (const f of tables) console.log(`  ${f.padEnd(48)} ${kb(gzipSize(join(assetsDir, f)))}`);
+// The largest chunks that load after the first page: libraries loaded on first use and the
+// sub-packages' chunks.
+const first = new Set(assets.map((a) => a.file.replace(/^assets\//, '')));
+const later = readdirSync(assetsDir)
+  .filter((f) => f.endsWith('.js') && !first.has(f))
+  .map((f) => ({ f, gzip: gzipSize(join(assetsDir, f)) }))
+  .sort((a, b) => b.gzip - a.gzip);
+console.log(`Chunks loaded after the first page: ${later.length}; the largest, gzip:`);
+for (const { f, gzip } of later.slice(0, 4)) console.log(`  ${f.padEnd(48)} ${kb(gzip)}`);
 // Loaded only when shown, never with the first page's script.
 const shipped = pictureAssets(join(root, 'dist'), join(root, 'src', 'static'));
 console.log(`Pictures, loaded when shown (${shipped.pictures.count} files, ${shipped.from}): ${kb(shipped.pictures.raw)}, gzip ${kb(shipped.pictures.gzip)}`);

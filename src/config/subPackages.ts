@@ -12,8 +12,9 @@ export const SUB_PACKAGE_ROOTS = [
 ] as const;
 
 // The sign-in page opens with the application: it loads apart from the rest of its sub-package,
-// whose pages come only when they are opened.
-const OWN_CHUNK = ['/src/pages/login/login/index.vue'];
+// whose pages come only when they are opened, in a chunk of its own.
+const SIGN_IN_PAGE = '/src/pages/login/login/index.vue';
+export const SIGN_IN_CHUNK = 'sign-in';
 // A component of a sub-package's shared components folder goes with the pages that use it, so
 // that a page of another package does not bring the whole sub-package along.
 const SHARED_COMPONENT = /\/src\/pages\/[^/]+\/components\//;
@@ -23,9 +24,16 @@ const SHARED_COMPONENT = /\/src\/pages\/[^/]+\/components\//;
  * (and for the sign-in page and shared components, which the build places by their users).
  */
 export function subPackageChunk(file: string): string | null {
-  // a single-file component's parts carry a query after the file's own name
-  const path = file.replace(/\\/g, '/').split('?')[0];
-  if (OWN_CHUNK.some((own) => path.endsWith(own)) || SHARED_COMPONENT.test(path)) return null;
+  const path = sourcePath(file);
+  if (path.endsWith(SIGN_IN_PAGE) || SHARED_COMPONENT.test(path)) return null;
   const root = SUB_PACKAGE_ROOTS.find((r) => path.includes(`/src/${r}/`));
   return root ? root.replace('/', '-') : null;
 }
+
+/** The sign-in page's chunk for the sign-in page, or null for any other file. */
+export function signInChunk(file: string): string | null {
+  return sourcePath(file).endsWith(SIGN_IN_PAGE) ? SIGN_IN_CHUNK : null;
+}
+
+// a single-file component's parts carry a query after the file's own name
+const sourcePath = (file: string) => file.replace(/\\/g, '/').split('?')[0];
