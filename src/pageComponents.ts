@@ -1,10 +1,7 @@
-// Which component shows each page. Every page loads lazily; a page that is not built yet shows
-// the shared placeholder, which names its key. Building a page means adding its file at its path
-// under src/pages/ and pointing its line here at it.
+// Which component shows each page, by its key; every page loads lazily from its path under
+// src/pages/.
 import type { PageDef, PageLoader } from '@/kit/pages';
 import { PAGES, type PageKey } from './config/pages';
-
-const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 
 export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
@@ -12,7 +9,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   messageList: () => import('@/pages/main/messageList/index.vue'),
   me: () => import('@/pages/main/me/index.vue'),
   ringBell: () => import('@/pages/main/RingBell.vue'),
-  test: placeholder,
+  test: () => import('@/pages/test/index.vue'),
   aboutMe: () => import('@/pages/me/aboutMe/index.vue'),
   changePw: () => import('@/pages/me/changePw/index.vue'),
   chooseAvatar: () => import('@/pages/me/chooseAvatar/index.vue'),
@@ -65,18 +62,18 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   login: () => import('@/pages/login/login/index.vue'),
   register: () => import('@/pages/login/register/index.vue'),
   countryCodeList: () => import('@/pages/login/countryCodeList/index.vue'),
-  tencentCatEyeManager: placeholder,
+  tencentCatEyeManager: () => import('@/pages/tencentCatEye/index.vue'),
   tencentCatEyeManagerAppIndex: () => import('@/pages/tencentCatEye/app/index.vue'),
-  tencentCatEyeGetWifiInfo: placeholder,
-  tencentCatEyeQrCodeNetConfig: placeholder,
-  tencentCatEyeCheckNetConfigState: placeholder,
-  tencentCatEyeRadarSensitivity: placeholder,
+  tencentCatEyeGetWifiInfo: () => import('@/pages/tencentCatEye/getWifiInfo/index.vue'),
+  tencentCatEyeQrCodeNetConfig: () => import('@/pages/tencentCatEye/qrCodeNetConfig/index.vue'),
+  tencentCatEyeCheckNetConfigState: () => import('@/pages/tencentCatEye/checkNetConfigState/index.vue'),
+  tencentCatEyeRadarSensitivity: () => import('@/pages/tencentCatEye/radarSensitivity/index.vue'),
   tencentCatEyeCloudMessage: () => import('@/pages/tencentCatEye/cloudMessage/index.vue'),
-  tencentCatEyeTest: placeholder,
-  tencentCatEyePlayer: placeholder,
-  tencentCatEyeSetting: placeholder,
-  tencentCatEyeCloudStore: placeholder,
-  tencentCatEyeCloudVideoHistory: placeholder,
+  tencentCatEyeTest: () => import('@/pages/tencentCatEye/test/index.vue'),
+  tencentCatEyePlayer: () => import('@/pages/tencentCatEye/player/index.vue'),
+  tencentCatEyeSetting: () => import('@/pages/tencentCatEye/setting/index.vue'),
+  tencentCatEyeCloudStore: () => import('@/pages/tencentCatEye/cloudStore/index.vue'),
+  tencentCatEyeCloudVideoHistory: () => import('@/pages/tencentCatEye/cloudVideoHistory/index.vue'),
   catEye: () => import('@/pages/catEye/index.vue'),
   catEyeGetWifiInfo: () => import('@/pages/catEye/getWifiInfo/index.vue'),
   catEyeCloudMessage: () => import('@/pages/catEye/cloudMessage/index.vue'),

@@ -25,6 +25,8 @@ import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
 import { useOpener } from '@/kit/opener';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { useXp2p } from '@/kit/xp2p';
+import { useImagePicker } from '@/kit/imagePicker';
 
 beforeEach(() => {
   useStorage(createMemoryStorage());
@@ -52,4 +54,6 @@ beforeEach(() => {
   usePaymentService(null);
   useOpener(null);
   useTencentCatEyeView(null);
+  useXp2p(null);
+  useImagePicker(null);
 });

@@ -14,6 +14,7 @@ import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
 import { useScanner } from './scanner';
 import { createCameraScanner } from './cameraScanner';
 import { createBrowserOpener, useOpener } from './opener';
+import { createBrowserImagePicker, useImagePicker } from './imagePicker';
 import { createWebTabLock, useTabLock } from './tabLock';
 
 export async function startPlatform(win: Window = window): Promise<void> {
@@ -23,6 +24,7 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
   useOpener(createBrowserOpener(win));
+  useImagePicker(createBrowserImagePicker(win.document));
   useToast(createBrowserToast());
   useTabLock(createWebTabLock(win));
   const notices = createBrowserNotifications(win as never);

@@ -23,6 +23,7 @@ const IMAGE_PATH_KEYS: Record<string, string> = {
   'pull_list': 'pullListEmpty pullListToTop',
   'message': 'messageIconAlarm messageIconCalendar messageIconOpenLock messageIconTime',
   'router_setting': 'routerSettingAnimationConnectWifiEn routerSettingAnimationConnectWifiZh routerSettingAnimationRouterSettingEn routerSettingAnimationRouterSettingZh routerSettingBgConnectWifiEn routerSettingBgConnectWifiZh routerSettingBgRouterSettingEn routerSettingBgRouterSettingZh',
+  'tencentCatEye': 'tencentCatEyeIconCateye tencentCatEyeIconCloudStore tencentCatEyeIconVersion tencentCatEyeIconVolumeUp tencentCatEyeImgVideoMember',
   'tabbar': 'tabbarIconLockActive tabbarIconLockUnactive tabbarIconMessageActive tabbarIconMessageUnactive tabbarIconPersonalActive tabbarIconPersonalUnactive',
   'user': 'userIconAddUser userIconAdd userIconDeleteWhite userIconDisLimit userIconEdit userIconIsLimit userIconRemove userIconTrash userIconUserHeadPortrait',
   'welcome': 'welcomeBg welcomeContent',
@@ -63,7 +64,7 @@ describe('img', () => {
 describe('imagePath', () => {
   it('holds every key of every folder, each the address of its shipped file', () => {
     const expected = Object.values(IMAGE_PATH_KEYS).flatMap((keys) => keys.split(' '));
-    expect(expected).toHaveLength(207);
+    expect(expected).toHaveLength(212);
     expect(Object.keys(imagePath).sort()).toEqual(expected.sort());
     for (const [folder, keys] of Object.entries(IMAGE_PATH_KEYS))
       for (const key of keys.split(' ')) {
