@@ -173,6 +173,34 @@ describe('on-line reports', () => {
     expect(pagesAsked(api)).toHaveLength(asked);
   });
 
+  it('a report that comes while the reload of a list shown again is on its way, with an answer read before it, reloads once more', async () => {
+    const locks = [item('L51', '2', '1')];
+    const api = server(locks);
+    await open(api);
+    fx!.stack.navigateTo({ url: PAGE_PATHS.lockControlByInternet });
+    await fx!.settle();
+    const answer = api.lockZopUserMyLockList.getMockImplementation()!;
+    let release: () => void = () => {};
+    api.lockZopUserMyLockList.mockImplementationOnce(async (asked) => {
+      const read = await answer(asked);
+      await new Promise<void>((resolve) => (release = resolve));
+      return read;
+    });
+    fx!.stack.navigateBack();
+    await fx!.settle();
+    // the lock gets on the network after the server read the list for the reload
+    locks[0] = { ...locks[0], state: '0' };
+    vi.useFakeTimers();
+    report('L51', true);
+    release();
+    await fx!.settle();
+    expect(marks()).toEqual([['Lock L51', 't412']]);
+    await vi.advanceTimersByTimeAsync(ONLINE_RELOAD_WAIT);
+    await fx!.settle();
+    expect(pagesAsked(api)).toEqual([1, 1, 1]);
+    expect(marks()).toEqual([['Lock L51', 't411']]);
+  });
+
   it('reports, list events and a renewed MQTT session while another page covers the list change nothing; showing it again reloads', async () => {
     const api = server([item('L31', '2', '0')]);
     await open(api);
