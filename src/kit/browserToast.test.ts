@@ -1,6 +1,10 @@
 // The browser's stand-in for the phone's own dialog, pressed by its buttons.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBrowserToast } from './browserToast';
+
+// The facility loads Vant at its first use; loaded here, so that the waits below are for the
+// dialog and the toasts alone, however long a busy machine takes to load it.
+beforeAll(() => import('./vantToast'));
 
 const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.system-modal .van-dialog__${name}`);
 
@@ -33,7 +37,8 @@ describe("the browser's own toast and loading indicator", () => {
     const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim());
     toast.showLoading!({ title: 'Unlocking' });
     await vi.waitFor(() => expect(shown()).toEqual(['Unlocking']));
-    toast.showToast({ title: 'Unlocked' });
+    // it stays until replaced: only the hiding of the indicator may take it away
+    toast.showToast({ title: 'Unlocked', duration: 0 });
     toast.hideLoading!();
     await vi.waitFor(() => expect(shown()).toEqual(['Unlocked']));
     await new Promise((r) => setTimeout(r, 50));
