@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startWith } from './session';
 
 async function sheet(page: Page, part: string): Promise<void> {
   await page.goto(`/kit-sheet.html?part=${part}`);
@@ -183,15 +184,8 @@ test('the paged list asks page after page as the user scrolls, to its end', asyn
 });
 
 test('the tab bar shows the tab pictures', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.zop-page:visible')).toHaveCount(1);
-  await page.evaluate(async () => {
-    const zop = (window as any).__zop;
-    zop.kv.setIsSecondOpen(true);
-    zop.kv.setToken('tok-1');
-    await zop.secure.flush();
-  });
-  await page.reload();
+  // a login the server knows: a made-up one is refused, and the sign-out takes the tab bar away
+  await startWith(page, true, true);
   await expect(page.locator('.zop-page:visible')).toHaveAttribute('data-page', 'lockList');
   await page.evaluate(() => (window as any).__zop.setTabBar());
   const icons = page.locator('.zop-tab-icon');

@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandboxSettings } from '../sandbox/settings.mjs';
+import { startWith } from './session';
 
 const visiblePage = (page: Page) => page.locator('.zop-page:visible');
 
 async function openPages(page: Page) {
   return page.evaluate(() => (window as any).__zop.pages() as { key: string; query: Record<string, unknown> }[]);
-}
-
-/** `signedIn`: a token the server knows (the lock list asks for the locks with it). */
-async function startWith(page: Page, secondOpen: boolean, signedIn: boolean) {
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveCount(1);
-  const { demoMobile, demoPassword } = sandboxSettings();
-  await page.evaluate(
-    async ([second, login, mobile, password]) => {
-      const zop = (window as any).__zop;
-      if (second) zop.kv.setIsSecondOpen(true);
-      if (login) await zop.api.authLoginApp({ username: mobile, password, cid: '' });
-      else zop.kv.setToken(null);
-      await zop.secure.flush();
-    },
-    [secondOpen, signedIn, demoMobile, demoPassword] as const,
-  );
-  await page.reload();
 }
 
 test('first start: the welcome page, whose button leads to sign-in with nothing behind it', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { sandboxSettings } from '../sandbox/settings.mjs';
 
 // The pages and steps of signing in that several browser tests go through.
 export interface SandboxLike {
@@ -25,6 +26,28 @@ export async function typeNumber(page: Page, mobile: string) {
 
 export async function pressSignIn(page: Page) {
   await signInPage(page).locator('[data-action="login"]').tap();
+}
+
+/**
+ * On the run's shared sandbox: opens the application, then starts it again as a phone opened
+ * before (`secondOpen`) and, with `signedIn`, holding a login the server knows, so that the lock
+ * list's requests are not refused and signed out.
+ */
+export async function startWith(page: Page, secondOpen: boolean, signedIn: boolean) {
+  await page.goto('/');
+  await expect(page.locator('.zop-page:visible')).toHaveCount(1);
+  const { demoMobile, demoPassword } = sandboxSettings();
+  await page.evaluate(
+    async ([second, login, mobile, password]) => {
+      const zop = (window as any).__zop;
+      if (second) zop.kv.setIsSecondOpen(true);
+      if (login) await zop.api.authLoginApp({ username: mobile, password, cid: '' });
+      else zop.kv.setToken(null);
+      await zop.secure.flush();
+    },
+    [secondOpen, signedIn, demoMobile, demoPassword] as const,
+  );
+  await page.reload();
 }
 
 /** Signs in with the demo account's password and waits for its four locks; gives the MQTT client id. */
