@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startWith } from './session';
+import { signInThroughApi, startWith } from './session';
 
 const visiblePage = (page: Page) => page.locator('.zop-page:visible');
 
@@ -65,6 +65,8 @@ test('query values arrive unchanged and never show in the address bar; back step
   expect((await openPages(page)).map((p) => p.key)).toEqual(['welcome', 'aboutMe']);
   expect(page.url()).toBe(address);
 
+  // the lock list asks the server for the locks: without a login it would be signed out
+  await signInThroughApi(page);
   await page.evaluate(() => {
     const { router } = (window as any).__zop;
     router.reLaunch(router.lockList);

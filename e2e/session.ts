@@ -28,6 +28,19 @@ export async function pressSignIn(page: Page) {
   await signInPage(page).locator('[data-action="login"]').tap();
 }
 
+/** On the run's shared sandbox: signs the open application in to the demo account, as the sign-in page would. */
+export async function signInThroughApi(page: Page) {
+  const { demoMobile, demoPassword } = sandboxSettings();
+  await page.evaluate(
+    async ([mobile, password]) => {
+      const zop = (window as any).__zop;
+      await zop.api.authLoginApp({ username: mobile, password, cid: '' });
+      await zop.secure.flush();
+    },
+    [demoMobile, demoPassword] as const,
+  );
+}
+
 /**
  * On the run's shared sandbox: opens the application, then starts it again as a phone opened
  * before (`secondOpen`) and, with `signedIn`, holding a login the server knows, so that the lock
@@ -36,16 +49,15 @@ export async function pressSignIn(page: Page) {
 export async function startWith(page: Page, secondOpen: boolean, signedIn: boolean) {
   await page.goto('/');
   await expect(page.locator('.zop-page:visible')).toHaveCount(1);
-  const { demoMobile, demoPassword } = sandboxSettings();
+  if (signedIn) await signInThroughApi(page);
   await page.evaluate(
-    async ([second, login, mobile, password]) => {
+    async ([second, login]) => {
       const zop = (window as any).__zop;
       if (second) zop.kv.setIsSecondOpen(true);
-      if (login) await zop.api.authLoginApp({ username: mobile, password, cid: '' });
-      else zop.kv.setToken(null);
+      if (!login) zop.kv.setToken(null);
       await zop.secure.flush();
     },
-    [secondOpen, signedIn, demoMobile, demoPassword] as const,
+    [secondOpen, signedIn] as const,
   );
   await page.reload();
 }
