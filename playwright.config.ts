@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './e2e/chromium';
 
 // One free port for the whole run; workers inherit it through the environment.
@@ -17,7 +18,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 30000,
   fullyParallel: true,
-  workers: 4,
+  // Each worker drives its own browser and its tests' sandboxes, which wait on timers and sockets
+  // more than they compute: one worker a core, less one for the runner and the shared sandbox.
+  workers: Math.max(1, availableParallelism() - 1),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
