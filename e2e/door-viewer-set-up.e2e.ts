@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
 import { lockRow, runClockUntil, signInToLockList, toastWith } from './session';
 import { readQrCode } from './qrCode';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
+import { VIEWER_LOCK, onPage, openLiveView } from './viewerLock';
 
 // The door viewers from a lock's function grid: a plug-in camera scanned, bound and given its
 // Wi-Fi (by the QR code the phone shows, which the test reads as the camera would, and through the
@@ -12,9 +13,7 @@ const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES.map((c) => ({ ...c, lockId: String(c.l
 const UNBOUND = DEMO_CAT_EYES.find((c) => c.lockId === null)!;
 const HOME = { ssid: 'ZOP-Home', password: 'sandbox-wifi-1' };
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-const VIEWER_LOCK = 'L1003';
 
-const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const control = (page: Page) => onPage(page, 'lockControlByInternet');
 const entry = (page: Page, name: string) => control(page).locator(`[data-entry="${name}"]`);
 const text = (page: Page, key: string): Promise<string> => page.evaluate((k) => (window as any).__zop.t(k), key);
@@ -291,8 +290,7 @@ test.describe('when things go wrong', () => {
 test('an outside-platform camera woken from the grid opens its live view', async ({ page, sandbox }) => {
   await signInToLockList(page, sandbox);
   await openLock(page, VIEWER_LOCK);
-  await entry(page, 'tencentCatEyeManager').tap();
-  const live: Locator = onPage(page, 'tencentCatEyeManagerAppIndex');
+  const live = await openLiveView(page);
   await expect(live.locator('canvas.sim-tencent-camera')).toHaveAttribute('data-camera', 'live', { timeout: 10000 });
   const query = (await page.evaluate(() => (window as any).__zop.pages())).at(-1).query;
   expect(query).toMatchObject({ productId: 'SANDBOXPID', deviceName: 'viewer_0003' });

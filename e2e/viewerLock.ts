@@ -30,5 +30,12 @@ export async function openByKey(page: Page, key: string, data: Record<string, st
   return onPage(page, key);
 }
 
-/** Opens the live view as the function grid will (a test hook until the grid's entries exist). */
-export const openLiveView = (page: Page, more: Record<string, string> = {}) => openByKey(page, 'tencentCatEyeManagerAppIndex', { ...DEVICE, ...more });
+/** Opens the live view from the lock's function grid, as a user does: the grid wakes the camera and opens the view with its link. */
+export async function openLiveView(page: Page) {
+  await onPage(page, 'lockControlByInternet').locator('[data-entry="tencentCatEyeManager"]').tap();
+  await expect(onPage(page, 'tencentCatEyeManagerAppIndex')).toBeVisible({ timeout: 10000 });
+  return onPage(page, 'tencentCatEyeManagerAppIndex');
+}
+
+/** Opens the live view by its route key with a query of the test's own: no link, a stale one, a low battery. */
+export const openLiveViewByKey = (page: Page, more: Record<string, string> = {}) => openByKey(page, 'tencentCatEyeManagerAppIndex', { ...DEVICE, ...more });
