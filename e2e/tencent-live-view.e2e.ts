@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { lockListPage } from './session';
-import { DEVICE, VIEWER_LOCK, onPage, openLiveView, openLiveViewByKey, toViewerLock } from './viewerLock';
+import { lockListPage, onPage } from './session';
+import { DEVICE, VIEWER_LOCK, openLiveView, openLiveViewByKey, toViewerLock } from './viewerLock';
 import { rawBrowserStorage } from './rawStorage';
 
 const TEXTS = {
