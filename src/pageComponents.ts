@@ -3,6 +3,7 @@
 // under src/pages/ and pointing its line here at it.
 import type { PageDef, PageLoader } from '@/kit/pages';
 import { PAGES, type PageKey } from './config/pages';
+import { loadImagePath } from './common/utils/images';
 
 const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 
@@ -94,7 +95,18 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   catEyeShadowScreenRecording: placeholder,
 };
 
+// The larger picture catalogue is fetched beside every page but the sign-in page, which shows none
+// of it and opens before anything else: a page is created only once the catalogue is in place.
+const SIGN_IN: PageKey = 'login';
+const withPictures =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([load(), loadImagePath()]).then(([page]) => page);
+
 /** The page registry: every page of the list with its key, marks and component. */
 export function pageDefinitions(): PageDef[] {
-  return PAGES.map((p) => ({ path: p.path, key: p.key, meta: p.meta, load: pageComponents[p.key as PageKey] }));
+  return PAGES.map((p) => {
+    const load = pageComponents[p.key as PageKey];
+    return { path: p.path, key: p.key, meta: p.meta, load: p.key === SIGN_IN ? load : withPictures(load) };
+  });
 }

@@ -25,6 +25,11 @@ import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
 import { useOpener } from '@/kit/opener';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { loadImagePath } from '@/common/utils/images';
+
+// The application fills the larger picture catalogue before it creates a page; tests mount pages
+// directly.
+await loadImagePath();
 
 beforeEach(() => {
   useStorage(createMemoryStorage());

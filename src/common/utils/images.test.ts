@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { img, imgFiles, imagePath, imagePathFiles } from './images';
+import { img, imgFiles, imagePath } from './images';
+import { imagePathTable, imagePathFiles } from './imagePathTable';
 import { utilsIndex } from './index';
 import { constantsIndex } from '@/config';
 
@@ -64,7 +65,8 @@ describe('imagePath', () => {
   it('holds every key of every folder, each the address of its shipped file', () => {
     const expected = Object.values(IMAGE_PATH_KEYS).flatMap((keys) => keys.split(' '));
     expect(expected).toHaveLength(207);
-    expect(Object.keys(imagePath).sort()).toEqual(expected.sort());
+    expect(Object.keys(imagePathTable).sort()).toEqual(expected.sort());
+    expect(imagePath).toEqual(imagePathTable);
     for (const [folder, keys] of Object.entries(IMAGE_PATH_KEYS))
       for (const key of keys.split(' ')) {
         const rel = imagePathFiles[key as keyof typeof imagePathFiles];
@@ -93,13 +95,16 @@ describe('imagePath', () => {
     }
   });
 
-  it('cannot be changed by a caller', () => {
-    const before = imagePath.iconConfigSuccess;
+  it.each([
+    ['as screens reach it', imagePath],
+    ['as its module loads', imagePathTable],
+  ])('cannot be changed by a caller, %s', (_how, table) => {
+    const before = table.iconConfigSuccess;
     expect(() => {
-      (imagePath as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
+      (table as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
     }).toThrow(TypeError);
-    expect(imagePath.iconConfigSuccess).toBe(before);
-    expect((imagePath as Record<string, string>).noSuchPicture).toBeUndefined();
+    expect(table.iconConfigSuccess).toBe(before);
+    expect((table as Record<string, string>).noSuchPicture).toBeUndefined();
   });
 
   it('is offered by the utilities index', () => {
