@@ -11,7 +11,7 @@ test('the sheet shows every picture and every icon role, each loaded and drawn',
   await page.goto('/picture-sheet.html');
 
   const pictures = page.locator('img[data-key]');
-  await expect(pictures).toHaveCount(25 + 207);
+  await expect(pictures).toHaveCount(25 + 212);
   const roles = page.locator('[data-role]');
   await expect(roles).toHaveCount(89);
 

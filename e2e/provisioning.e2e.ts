@@ -82,6 +82,7 @@ test.describe('against a sandbox server of its own', () => {
             (failed: unknown) => ({ failed }),
           );
         };
+        zop.payment.answerNext('success');
         const paid = await buy();
         zop.payment.answerNext('cancel');
         const cancelled = await buy();

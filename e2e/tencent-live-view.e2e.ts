@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test, type Sandbox } from './sandboxTest';
-import { lockListPage, lockRow, signInToLockList } from './session';
+import { test } from './sandboxTest';
+import { lockListPage } from './session';
+import { DEVICE, VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
 import { rawBrowserStorage } from './rawStorage';
 
 const TEXTS = {
@@ -27,32 +28,12 @@ const EN = {
   lowBattery: 'Low lithium battery, please charge it promptly',
 };
 
-const VIEWER_LOCK = 'L1003';
-const DEVICE = { productId: 'SANDBOXPID', deviceName: 'viewer_0003' };
-
 const liveView = (page: Page) => page.locator('[data-page="tencentCatEyeManagerAppIndex"]');
 const ringBell = (page: Page) => page.locator('[data-page="ringBell"]');
 const cameraOf = (live: Locator) => live.locator('canvas.sim-tencent-camera');
 const phoneToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const frames = async (camera: Locator) => Number(await camera.getAttribute('data-frames'));
 const openPages = (page: Page) => page.evaluate(() => (window as any).__zop.pages().map((p: { key: string }) => p.key));
-
-/** Signs in and opens the control page of the lock with the camera, which becomes the current lock. */
-async function toViewerLock(page: Page, sandbox: Sandbox) {
-  await signInToLockList(page, sandbox);
-  await lockRow(page, VIEWER_LOCK).tap();
-  await expect(page.locator('[data-page="lockControlByInternet"] .internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 10000 });
-}
-
-/** Opens the live view as the function grid will (a test hook until the grid's entries exist). */
-async function openLiveView(page: Page, more: Record<string, string> = {}) {
-  await page.evaluate((data) => {
-    const z = (window as any).__zop;
-    z.router.navigateTo({ url: z.router.tencentCatEyeManagerAppIndex, data });
-  }, { ...DEVICE, ...more });
-  await expect(liveView(page)).toBeVisible();
-  return liveView(page);
-}
 
 /** The pattern runs: the view is linked and draws frame after frame. */
 async function expectPatternRunning(page: Page, live: Locator) {

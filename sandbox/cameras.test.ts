@@ -113,3 +113,70 @@ describe('the outside-platform camera', () => {
     await reader.cancel();
   });
 });
+
+describe('the set-up by QR code', () => {
+  const token = async () => (await post('/lock/zopUser/appGenerateDeviceToken')).data.Token as string;
+  const state = async () => (await post('/lock/zopUser/appTokenState', { deviceToken: current })).data;
+  const qr = (ssid: string, password: string, t: string) => `${String(Buffer.byteLength(ssid)).padStart(2, '0')}${ssid}${String(Buffer.byteLength(password)).padStart(2, '0')}${password}${t.length}${t}`;
+  let current = '';
+
+  it('a camera that reads the code on the home network claims the token two polls later, and only then binds', async () => {
+    current = await token();
+    expect(sandbox.api.viewerReadsQrCode(qr('ZOP-Home', 'sandbox-wifi-1', current))).toBe(true);
+    const bindEarly = await post('/lock/zopUser/appBindDevice', { lockId: 'L1003', deviceToken: current, productId: 'SANDBOXPID', deviceName: 'viewer_0103' });
+    expect(bindEarly.code).toBe(500);
+    expect([await state(), await state()]).toEqual([{ State: 1 }, { State: 2, ProductId: 'SANDBOXPID', DeviceName: 'viewer_0103' }]);
+    const bound = await post('/lock/zopUser/appBindDevice', { lockId: 'L1003', deviceToken: current, productId: 'SANDBOXPID', deviceName: 'viewer_0103' });
+    expect(bound.code).toBe(200);
+    expect(sandbox.api.data.locks.get('L1003').item.deviceName).toBe('viewer_0103');
+  });
+
+  it.each([
+    ['a wrong Wi-Fi password', (t: string) => qr('ZOP-Home', 'guess', t)],
+    ['an unknown network', (t: string) => qr('Elsewhere', 'sandbox-wifi-1', t)],
+    ['a token the platform never gave', () => qr('ZOP-Home', 'sandbox-wifi-1', 'f'.repeat(24))],
+    ['a text of another form', (t: string) => `{"ssid":"ZOP-Home","token":"${t}"}`],
+  ])('%s: the token stays unclaimed', async (_case, text) => {
+    current = await token();
+    expect(sandbox.api.viewerReadsQrCode(text(current))).toBe(false);
+    expect([await state(), await state(), await state()]).toEqual([{ State: 1 }, { State: 1 }, { State: 1 }]);
+  });
+});
+
+describe('cloud storage', () => {
+  const day = '2025-05-14';
+
+  it('lists the day’s recordings; a package in force covers them; only a signed address plays the clip', async () => {
+    const events = (await post('/lock/cloudstore/getCloudStoreEvents', { lockId: 'L1003', date: day })).data;
+    expect(events.Events.map((e: { EventId: string; isEffectivePackage: boolean }) => [e.EventId.trim(), e.isEffectivePackage])).toEqual([
+      ['_sys_id1_data', true],
+      ['_sys_id2_data', true],
+      ['_sys_id4_data', true],
+      ['_sys_id1_data', true],
+    ]);
+    const [first] = events.Events;
+    const address = `${events.VideoURL}?starttime_epoch=${first.StartTime}&endtime_epoch=${first.EndTime}`;
+    const signed = (await post('/lock/cloudstore/getSignedUrl', { videoUrl: address })).data;
+    const clip = await fetch(new URL(signed, sandbox.url), { headers: { range: 'bytes=0-3' } });
+    expect([clip.status, clip.headers.get('content-type'), [...new Uint8Array(await clip.arrayBuffer())]]).toEqual([206, 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]]);
+    expect((await fetch(new URL(`${address}&sign=${'0'.repeat(32)}`, sandbox.url))).status).toBe(403);
+    expect((await post('/lock/cloudstore/getSignedUrl', { videoUrl: '/elsewhere.webm' })).code).toBe(500);
+
+    sandbox.api.clearCloudStores('L1003');
+    const uncovered = (await post('/lock/cloudstore/getCloudStoreEvents', { lockId: 'L1003', date: day })).data.Events;
+    expect(uncovered.every((e: { isEffectivePackage: boolean }) => e.isEffectivePackage === false)).toBe(true);
+  });
+
+  it('an order is paid by the payment provider’s notice, once, and only with its own signature', async () => {
+    sandbox.api.clearCloudStores('L1003');
+    const order = (await post('/lock/wxpay/createOrder', { lockId: 'L1003', openId: '', packageId: 'P3' })).data;
+    const notify = (sign: string) =>
+      fetch(new URL('/lock/sandbox/wxpayNotify', sandbox.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayid: order.prepayId, sign }) }).then((r) => r.json());
+    expect((await notify('forged')).code).toBe(500);
+    expect(sandbox.api.data.locks.get('L1003').cloudStores).toEqual([]);
+    expect((await notify(order.sign)).code).toBe(200);
+    expect((await notify(order.sign)).code).toBe(200);
+    const stores = (await post('/lock/cloudstore/getLockCloudStores', { lockId: 'L1003' })).data;
+    expect(stores.map((s: { packageId: string; type: number; packageName: string }) => [s.packageId, s.type, s.packageName])).toEqual([['P3', 1, '30天循环存储']]);
+  });
+});

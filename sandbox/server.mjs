@@ -13,6 +13,7 @@ import { createPictureHandler } from './pictures.mjs';
 import { createBroker, createExternalBroker } from './broker.mjs';
 import { createPushService } from './pushService.mjs';
 import { createCameraLinkHandler } from './cameraLink.mjs';
+import { createCloudVideoHandler } from './cloudVideo.mjs';
 import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -44,6 +45,7 @@ export async function startSandbox({
     pushTo: (cid, message) => pushService.send(cid, message),
   });
   const serveCameraLink = createCameraLinkHandler(maker);
+  const serveCloudVideo = createCloudVideoHandler(maker);
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
   const server = createServer((req, res) => {
@@ -52,6 +54,7 @@ export async function startSandbox({
     if (maker.handle(req, res)) return;
     if (pushService.handle(req, res)) return;
     if (serveCameraLink(req, res)) return;
+    if (serveCloudVideo(req, res)) return;
     if (servePicture(req, res)) return;
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');

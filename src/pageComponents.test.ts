@@ -7,17 +7,24 @@ it('gives every page of the list a component, and no other', () => {
   expect(pageDefinitions().map((d) => d.key)).toEqual(PAGES.map((p) => p.key));
 });
 
-it('hands over no page but the sign-in page before the larger picture catalogue is in place', async () => {
+it('imports every page but the welcome and sign-in pages only once the larger picture catalogue has come', async () => {
   vi.resetModules();
   const fresh = await import('./pageComponents');
-  const { imagePath } = await import('./common/utils/images');
+  const { utilsIndex } = await import('@/common/utils');
+  const seen: Record<string, boolean> = {};
+  const page = (key: 'welcome' | 'login' | 'lockList') => async () => {
+    try {
+      seen[key] = typeof utilsIndex.imagePath.iconLock === 'string';
+    } catch {
+      seen[key] = false;
+    }
+    return { default: {} };
+  };
+  Object.assign(fresh.pageComponents, { welcome: page('welcome'), login: page('login'), lockList: page('lockList') });
   const def = (key: string) => fresh.pageDefinitions().find((d) => d.key === key)!;
 
+  await def('welcome').load();
   await def('login').load();
-  expect(Object.keys(imagePath)).toEqual([]);
-
-  const page = await def('test').load();
-  expect(page).toBeTruthy();
-  expect(imagePath.iconConfigSuccess).toMatch(/icon_config_success/);
-  expect(Object.isFrozen(imagePath)).toBe(true);
+  await def('lockList').load();
+  expect(seen).toEqual({ welcome: false, login: false, lockList: true });
 });

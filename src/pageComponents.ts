@@ -13,7 +13,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   messageList: () => import('@/pages/main/messageList/index.vue'),
   me: () => import('@/pages/main/me/index.vue'),
   ringBell: () => import('@/pages/main/RingBell.vue'),
-  test: placeholder,
+  test: () => import('@/pages/test/index.vue'),
   aboutMe: () => import('@/pages/me/aboutMe/index.vue'),
   changePw: () => import('@/pages/me/changePw/index.vue'),
   chooseAvatar: () => import('@/pages/me/chooseAvatar/index.vue'),
@@ -66,18 +66,18 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   login: () => import('@/pages/login/login/index.vue'),
   register: () => import('@/pages/login/register/index.vue'),
   countryCodeList: () => import('@/pages/login/countryCodeList/index.vue'),
-  tencentCatEyeManager: placeholder,
+  tencentCatEyeManager: () => import('@/pages/tencentCatEye/index.vue'),
   tencentCatEyeManagerAppIndex: () => import('@/pages/tencentCatEye/app/index.vue'),
-  tencentCatEyeGetWifiInfo: placeholder,
-  tencentCatEyeQrCodeNetConfig: placeholder,
-  tencentCatEyeCheckNetConfigState: placeholder,
-  tencentCatEyeRadarSensitivity: placeholder,
+  tencentCatEyeGetWifiInfo: () => import('@/pages/tencentCatEye/getWifiInfo/index.vue'),
+  tencentCatEyeQrCodeNetConfig: () => import('@/pages/tencentCatEye/qrCodeNetConfig/index.vue'),
+  tencentCatEyeCheckNetConfigState: () => import('@/pages/tencentCatEye/checkNetConfigState/index.vue'),
+  tencentCatEyeRadarSensitivity: () => import('@/pages/tencentCatEye/radarSensitivity/index.vue'),
   tencentCatEyeCloudMessage: placeholder,
-  tencentCatEyeTest: placeholder,
-  tencentCatEyePlayer: placeholder,
-  tencentCatEyeSetting: placeholder,
-  tencentCatEyeCloudStore: placeholder,
-  tencentCatEyeCloudVideoHistory: placeholder,
+  tencentCatEyeTest: () => import('@/pages/tencentCatEye/test/index.vue'),
+  tencentCatEyePlayer: () => import('@/pages/tencentCatEye/player/index.vue'),
+  tencentCatEyeSetting: () => import('@/pages/tencentCatEye/setting/index.vue'),
+  tencentCatEyeCloudStore: () => import('@/pages/tencentCatEye/cloudStore/index.vue'),
+  tencentCatEyeCloudVideoHistory: () => import('@/pages/tencentCatEye/cloudVideoHistory/index.vue'),
   catEye: () => import('@/pages/catEye/index.vue'),
   catEyeGetWifiInfo: () => import('@/pages/catEye/getWifiInfo/index.vue'),
   catEyeCloudMessage: placeholder,
@@ -95,18 +95,19 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   catEyeShadowScreenRecording: placeholder,
 };
 
-// The larger picture catalogue is fetched beside every page but the sign-in page, which shows none
-// of it and opens before anything else: a page is created only once the catalogue is in place.
-const SIGN_IN: PageKey = 'login';
-const withPictures =
+// The welcome and sign-in pages open before anything else and show only the small picture
+// catalogue; every other page is imported once the larger one has come, so that it may read it as
+// its module loads.
+const BEFORE_PICTURES: readonly PageKey[] = ['welcome', 'login'];
+const afterPictures =
   (load: PageLoader): PageLoader =>
   () =>
-    Promise.all([load(), loadImagePath()]).then(([page]) => page);
+    loadImagePath().then(load);
 
 /** The page registry: every page of the list with its key, marks and component. */
 export function pageDefinitions(): PageDef[] {
   return PAGES.map((p) => {
     const load = pageComponents[p.key as PageKey];
-    return { path: p.path, key: p.key, meta: p.meta, load: p.key === SIGN_IN ? load : withPictures(load) };
+    return { path: p.path, key: p.key, meta: p.meta, load: BEFORE_PICTURES.includes(p.key as PageKey) ? load : afterPictures(load) };
   });
 }

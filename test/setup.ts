@@ -25,6 +25,8 @@ import { resetPlatformPlugins } from '@/common/utils/platformPlugins';
 import { usePaymentService } from '@/kit/payment';
 import { useOpener } from '@/kit/opener';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
+import { useXp2p } from '@/kit/xp2p';
+import { useImagePicker } from '@/kit/imagePicker';
 import { loadImagePath } from '@/common/utils/images';
 
 // The application fills the larger picture catalogue before it creates a page; tests mount pages
@@ -57,4 +59,6 @@ beforeEach(() => {
   usePaymentService(null);
   useOpener(null);
   useTencentCatEyeView(null);
+  useXp2p(null);
+  useImagePicker(null);
 });

@@ -1,5 +1,6 @@
-// The outside video platform's constants. Its application keys, its test device and its
-// WebSocket host belong to the platform account: they are build settings, not code.
+// The outside video platform's constants. Its application keys, its test device (and that
+// device's lock) and its WebSocket host belong to the platform account: they are build settings,
+// not code.
 import { buildSettings, text } from './settings';
 import { lock } from '@/store/state/lock';
 
@@ -17,6 +18,8 @@ export const TENCENT = Object.freeze({
     const deviceName = text(settings, 'VITE_TENCENT_TEST_DEVICE_NAME');
     return { deviceId: `${productId}/${deviceName}`, productId, deviceName, isMjpgDevice: false };
   },
+  /** The lock of the platform's test device, which the developers' test page wakes and reads. */
+  TEST_LOCK_ID: text(settings, 'VITE_TENCENT_TEST_LOCK_ID'),
   MODULESTATE: Object.freeze({ OPEN: '1', CLOSE: null }),
   /** Whether the current lock carries an outside-platform door viewer. */
   videoModuleIsOpen(): boolean {

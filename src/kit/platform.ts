@@ -13,6 +13,7 @@ import { lazyCentral, useBleCentral } from './bleCentral';
 import { createBrowserUBle } from './browserUBle';
 import { lazyScanner, useScanner } from './scanner';
 import { createBrowserOpener, useOpener } from './opener';
+import { createBrowserImagePicker, useImagePicker } from './imagePicker';
 import { createWebTabLock, useTabLock } from './tabLock';
 
 export async function startPlatform(win: Window = window): Promise<void> {
@@ -22,6 +23,7 @@ export async function startPlatform(win: Window = window): Promise<void> {
   useSecureStore(createWebSecureStore(win.indexedDB, win.crypto?.subtle));
   useScreen(createBrowserScreen(win));
   useOpener(createBrowserOpener(win));
+  useImagePicker(createBrowserImagePicker(win.document));
   useToast(createBrowserToast());
   useTabLock(createWebTabLock(win));
   const notices = createBrowserNotifications(win as never);

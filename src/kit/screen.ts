@@ -1,8 +1,10 @@
-// The phone's screen: the orientation lock. A browser allows it only in full screen; elsewhere
-// the request does nothing, quietly.
+// The phone's screen: the orientation lock and the brightness. A browser allows the lock only in
+// full screen and has no brightness control; elsewhere the request does nothing, quietly.
 
 export interface ScreenFacility {
   lockOrientation(orientation: string): void;
+  /** The screen's brightness from 0 to 1. */
+  setBrightness?(value: number): void;
 }
 
 export function createBrowserScreen(win: Window): ScreenFacility {
@@ -21,7 +23,10 @@ export function createBrowserScreen(win: Window): ScreenFacility {
 const none: ScreenFacility = { lockOrientation() {} };
 let current: ScreenFacility = none;
 
-export const screenFacility: ScreenFacility = { lockOrientation: (o) => current.lockOrientation(o) };
+export const screenFacility: Required<ScreenFacility> = {
+  lockOrientation: (o) => current.lockOrientation(o),
+  setBrightness: (value) => current.setBrightness?.(value),
+};
 
 export function useScreen(impl: ScreenFacility | null): void {
   current = impl ?? none;

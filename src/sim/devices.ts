@@ -2,11 +2,12 @@
 // demo locks, behind both the central (iOS path) and the UFastBle plug-in (Android path), the
 // phone's switches and permissions, all granted and on, its Wi-Fi and location services, and the
 // ESPTouch plug-ins. Given the sandbox's air, Wi-Fi set-ups reach the sandbox server's locks.
-// Also its address book, its photo album, and the video view of the outside-platform door viewers,
-// which may use the microphone while the phone's permission allows it. And the plug-in door
-// viewers: the UCatEye plug-in of the phone's system over the demo cameras, and their video view;
-// given the sandbox's air, a camera handed a Wi-Fi network tries it at the sandbox server. The
-// hotspot of the camera being set up is in the phone's reach.
+// Also its address book, its photo album, its screen, the video view of the outside-platform door
+// viewers and the mini-program platform's video plug-in, which may use the microphone while the
+// phone's permission allows it. And the plug-in door viewers: the UCatEye plug-in of the phone's
+// system over the demo cameras, and their video view; given the sandbox's air, a camera handed a
+// Wi-Fi network tries it at the sandbox server. The hotspot of the camera being set up is in the
+// phone's reach.
 import { registerPlugin } from '@/kit/plugins';
 import { useBleCentral } from '@/kit/bleCentral';
 import { createBleWorld, type BleWorld } from './bleWorld';
@@ -21,6 +22,10 @@ import type { SandboxAir } from './sandboxAir';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { createSimAlbum, type SimAlbum } from './album';
 import { createSimTencentCamera, type SimTencentCamera } from './tencentCatEyeView';
+import { useXp2p } from '@/kit/xp2p';
+import { createSimXp2p, type SimXp2p } from './xp2p';
+import { useScreen } from '@/kit/screen';
+import { createSimScreen, type SimScreen } from './simScreen';
 import { useAddressBook } from '@/kit/contacts';
 import { createSimAddressBook, type SimAddressBook } from './addressBook';
 import { sys } from '@/common/utils/sys';
@@ -87,6 +92,9 @@ export interface SimulatedPhone {
   location: ReturnType<typeof createSimULocation>;
   album: SimAlbum;
   tencentCamera: SimTencentCamera;
+  /** The mini-program platform's video plug-in. */
+  xp2p: SimXp2p;
+  screen: SimScreen;
   addressBook: SimAddressBook;
   catEye: SimCatEye;
 }
@@ -128,6 +136,10 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
   useTencentCatEyeView(tencentCamera);
+  const xp2p = createSimXp2p({ camera: tencentCamera, microphone });
+  useXp2p(xp2p);
+  const screen = createSimScreen();
+  useScreen(screen);
   const addressBook = createSimAddressBook();
   useAddressBook(addressBook);
   catEye = createSimCatEye(demoCameras(), {
@@ -137,5 +149,5 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
   });
   if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
-  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, addressBook, catEye };
+  return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, addressBook, catEye };
 }

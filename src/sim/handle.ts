@@ -14,6 +14,7 @@ import { setTabBar } from '@/config/tabBar';
 import { utilityObject } from '@/kit/utility';
 import { usePaymentService } from '@/kit/payment';
 import { createSimPayment, type SimPayment } from './payment';
+import { askInDialog, createPaymentNotice } from './paymentDialog';
 import { pay } from '@/common/utils/pay';
 import { version } from '@/common/utils/version';
 import { $t } from '@/locale/lookup';
@@ -28,7 +29,7 @@ export function startSandboxServices(): void {
   push = createSimPush(PUSH_CLIENT_ID, 50);
   usePushService(push);
   listenToSandboxPushes(push, PUSH_CLIENT_ID);
-  payment = createSimPayment();
+  payment = createSimPayment({ ask: askInDialog, notify: createPaymentNotice() });
   usePaymentService(payment);
   exposeSandboxHandle();
 }

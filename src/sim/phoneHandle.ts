@@ -1,5 +1,5 @@
 // Sandbox and test builds only: installs the simulated phone's Bluetooth path and its QR scanner,
-// and puts them, with the lock link, on a handle that the browser tests can steer (faults, power,
+// sets the door viewer in set-up mode before its screen, and puts them, with the lock link, on a handle that the browser tests can steer (faults, power,
 // permissions, the next scanned texts).
 import { bleLink } from '@/common/utils/bluetooth/bleLink';
 import { bleNetConfig } from '@/common/utils/netConfig/bleNetConfig';
@@ -11,6 +11,7 @@ import { createCatEyeAir, createSandboxAir } from './sandboxAir';
 import { createSimScanner } from './simScanner';
 import { DEMO_QR_TEXTS } from './demoCodes.mjs';
 import * as lockCodec from './lockCodec.mjs';
+import { watchForSetUpCodes } from './viewerInSetUp';
 
 export function exposeSimulatedPhone(): void {
   // a browser test may set this before the application starts, e.g. to take a plug-in away
@@ -20,5 +21,6 @@ export function exposeSimulatedPhone(): void {
   const scanner = createSimScanner(document, DEMO_QR_TEXTS);
   useScanner(scanner);
   registerPlugin('UScan', scanner);
+  watchForSetUpCodes();
   (window as unknown as Record<string, unknown>).__zopPhone = { ...phone, scanner, ble: bleLink, lockCodec, bleNetConfig, espTouch };
 }

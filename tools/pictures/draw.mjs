@@ -503,6 +503,29 @@ function banner(lang) {
     { defs },
   );
 }
+function videoMemberAdvert() {
+  const gold = '#E0CDB4';
+  const defs = gradient(
+    'g',
+    [
+      [0, '#2C2C2E'],
+      [1, '#4A4036'],
+    ],
+    false,
+  );
+  return svg(
+    690,
+    280,
+    `<rect width="690" height="280" rx="28" fill="url(#g)"/><circle cx="600" cy="40" r="130" fill="${gold}" fill-opacity=".08"/>` +
+      text(48, 110, 44, gold, '云存储 VIP', { anchor: 'start', weight: 700 }) +
+      text(48, 168, 28, '#fff', '开通会员，录像随时回看', { anchor: 'start' }) +
+      `<rect x="48" y="196" width="176" height="52" rx="26" fill="${gold}"/>` +
+      text(136, 231, 26, '#2C2C2E', '立即开通', { weight: 700 }) +
+      `<circle cx="560" cy="150" r="78" fill="${gold}" fill-opacity=".18"/>` +
+      glyph('playback', 514, 104, 92, gold, 3.6),
+    { defs },
+  );
+}
 function wifiInfoArt() {
   return scene(
     `<rect x="92" y="104" width="136" height="56" rx="14" fill="#fff" stroke="${c.primary}" stroke-width="3"/>` +
@@ -774,6 +797,13 @@ export function pictures() {
   image('tabbar/icon_message_unactive', tab('message', false));
   image('tabbar/icon_personal_active', tab('person', true));
   image('tabbar/icon_personal_unactive', tab('person', false));
+
+  // image/tencentCatEye
+  image('tencentCatEye/icon_cateye', tile('viewer'));
+  image('tencentCatEye/icon_cloud_store', tile('cloudMessage', 'warn'));
+  image('tencentCatEye/icon_version', tile('upgrade'));
+  image('tencentCatEye/icon_volume_up', dark96('volumeUp'));
+  image('tencentCatEye/img_video_member', videoMemberAdvert());
 
   // image/user
   image('user/icon_add_user', tile('personPlus'));

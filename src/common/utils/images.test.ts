@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { img, imgFiles, imagePath } from './images';
+import { img, imgFiles } from './images';
 import { imagePathTable, imagePathFiles } from './imagePathTable';
 import { utilsIndex } from './index';
 import { constantsIndex } from '@/config';
@@ -24,6 +24,7 @@ const IMAGE_PATH_KEYS: Record<string, string> = {
   'pull_list': 'pullListEmpty pullListToTop',
   'message': 'messageIconAlarm messageIconCalendar messageIconOpenLock messageIconTime',
   'router_setting': 'routerSettingAnimationConnectWifiEn routerSettingAnimationConnectWifiZh routerSettingAnimationRouterSettingEn routerSettingAnimationRouterSettingZh routerSettingBgConnectWifiEn routerSettingBgConnectWifiZh routerSettingBgRouterSettingEn routerSettingBgRouterSettingZh',
+  'tencentCatEye': 'tencentCatEyeIconCateye tencentCatEyeIconCloudStore tencentCatEyeIconVersion tencentCatEyeIconVolumeUp tencentCatEyeImgVideoMember',
   'tabbar': 'tabbarIconLockActive tabbarIconLockUnactive tabbarIconMessageActive tabbarIconMessageUnactive tabbarIconPersonalActive tabbarIconPersonalUnactive',
   'user': 'userIconAddUser userIconAdd userIconDeleteWhite userIconDisLimit userIconEdit userIconIsLimit userIconRemove userIconTrash userIconUserHeadPortrait',
   'welcome': 'welcomeBg welcomeContent',
@@ -64,15 +65,14 @@ describe('img', () => {
 describe('imagePath', () => {
   it('holds every key of every folder, each the address of its shipped file', () => {
     const expected = Object.values(IMAGE_PATH_KEYS).flatMap((keys) => keys.split(' '));
-    expect(expected).toHaveLength(207);
+    expect(expected).toHaveLength(212);
     expect(Object.keys(imagePathTable).sort()).toEqual(expected.sort());
-    expect(imagePath).toEqual(imagePathTable);
     for (const [folder, keys] of Object.entries(IMAGE_PATH_KEYS))
       for (const key of keys.split(' ')) {
         const rel = imagePathFiles[key as keyof typeof imagePathFiles];
         expect(rel, key).toMatch(folder ? new RegExp(`^image/${folder}/[a-z0-9_]+\\.svg$`) : /^image\/[a-z0-9_]+\.svg$/);
         expect(existsSync(join(STATIC, rel)), rel).toBe(true);
-        expect(imagePath[key as keyof typeof imagePath], key).toMatch(new RegExp(`/static/${rel}(\\?.*)?$`));
+        expect(imagePathTable[key as keyof typeof imagePathTable], key).toMatch(new RegExp(`/static/${rel}(\\?.*)?$`));
       }
   });
 
@@ -95,20 +95,17 @@ describe('imagePath', () => {
     }
   });
 
-  it.each([
-    ['as screens reach it', imagePath],
-    ['as its module loads', imagePathTable],
-  ])('cannot be changed by a caller, %s', (_how, table) => {
-    const before = table.iconConfigSuccess;
+  it('cannot be changed by a caller', () => {
+    const before = imagePathTable.iconConfigSuccess;
     expect(() => {
-      (table as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
+      (imagePathTable as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
     }).toThrow(TypeError);
-    expect(table.iconConfigSuccess).toBe(before);
-    expect((table as Record<string, string>).noSuchPicture).toBeUndefined();
+    expect(imagePathTable.iconConfigSuccess).toBe(before);
+    expect((imagePathTable as Record<string, string>).noSuchPicture).toBeUndefined();
   });
 
   it('is offered by the utilities index', () => {
-    expect(utilsIndex.imagePath).toBe(imagePath);
+    expect(utilsIndex.imagePath).toBe(imagePathTable);
   });
 });
 

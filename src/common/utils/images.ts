@@ -56,23 +56,28 @@ export const img: Readonly<Record<ImgKey, string>> = (() => {
 /** The file names behind `img`. */
 export const imgFiles: Readonly<Record<ImgKey, string>> = Object.freeze(IMG_FILES);
 
-/**
- * The larger catalogue as screens reach it: one object, empty until `loadImagePath` has filled it
- * (then frozen). Pages are created only after that, so they may hold it from their module's start
- * and read it once created; a component that reads it as its module loads imports the table.
- */
-export const imagePath = {} as Readonly<Record<ImagePathKey, string>>;
-
+let pathTable: Readonly<Record<ImagePathKey, string>> | null = null;
 let loading: Promise<void> | null = null;
 
-/** Brings the larger catalogue into `imagePath`, once; a failed fetch is tried again next time. */
+/** Fetches the larger catalogue, once; a failed fetch is tried again on the next call. */
 export function loadImagePath(): Promise<void> {
   loading ??= import('./imagePathTable').then(
-    ({ imagePathTable }) => void Object.freeze(Object.assign(imagePath, imagePathTable)),
+    ({ imagePathTable }) => {
+      pathTable = imagePathTable;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
     },
   );
   return loading;
+}
+
+/**
+ * The larger catalogue as screens reach it. The pages that show it are imported only once it has
+ * come, so they may read it as their modules load; asked for earlier, it throws.
+ */
+export function loadedImagePath(): Readonly<Record<ImagePathKey, string>> {
+  if (!pathTable) throw new Error('the picture catalogue of static/image/ has not been fetched yet');
+  return pathTable;
 }
