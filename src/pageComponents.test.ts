@@ -7,12 +7,12 @@ it('gives every page of the list a component, and no other', () => {
   expect(pageDefinitions().map((d) => d.key)).toEqual(PAGES.map((p) => p.key));
 });
 
-it('imports every page but the welcome and sign-in pages only once the larger picture catalogue has come', async () => {
+it('imports the pages after a sign-in only once the larger picture catalogue has come', async () => {
   vi.resetModules();
   const fresh = await import('./pageComponents');
   const { utilsIndex } = await import('@/common/utils');
   const seen: Record<string, boolean> = {};
-  const page = (key: 'welcome' | 'login' | 'lockList') => async () => {
+  const page = (key: string) => async () => {
     try {
       seen[key] = typeof utilsIndex.imagePath.iconLock === 'string';
     } catch {
@@ -20,11 +20,12 @@ it('imports every page but the welcome and sign-in pages only once the larger pi
     }
     return { default: {} };
   };
-  Object.assign(fresh.pageComponents, { welcome: page('welcome'), login: page('login'), lockList: page('lockList') });
+  const before = ['welcome', 'login', 'register', 'countryCodeList', 'webPage'];
+  for (const key of [...before, 'lockList', 'me']) Object.assign(fresh.pageComponents, { [key]: page(key) });
   const def = (key: string) => fresh.pageDefinitions().find((d) => d.key === key)!;
 
-  await def('welcome').load();
-  await def('login').load();
+  for (const key of before) await def(key).load();
   await def('lockList').load();
-  expect(seen).toEqual({ welcome: false, login: false, lockList: true });
+  await def('me').load();
+  expect(seen).toEqual({ ...Object.fromEntries(before.map((key) => [key, false])), lockList: true, me: true });
 });

@@ -95,10 +95,10 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   catEyeShadowScreenRecording: placeholder,
 };
 
-// The welcome and sign-in pages open before anything else and show only the small picture
-// catalogue; every other page is imported once the larger one has come, so that it may read it as
-// its module loads.
-const BEFORE_PICTURES: readonly PageKey[] = ['welcome', 'login'];
+// The pages that open before a sign-in (welcome, sign-in, registration, area codes, the agreements'
+// web page) show only the small picture catalogue; every other page is imported once the larger one
+// has come, so that it may read it as its module loads.
+const BEFORE_PICTURES: readonly PageKey[] = ['welcome', 'login', 'register', 'countryCodeList', 'webPage'];
 const afterPictures =
   (load: PageLoader): PageLoader =>
   () =>
