@@ -11,6 +11,7 @@ import { measureLiveView, reportLiveView } from './liveView.mjs';
 import { measurePageChunks } from './pageChunks.mjs';
 import { measureKeyList, reportKeyList } from './keyList.mjs';
 import { measureDoorViewer, reportDoorViewer } from './doorViewer.mjs';
+import { measureCloudMessages, reportCloudMessages } from './cloudMessages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -88,3 +89,5 @@ reportLiveView(await measureLiveView(root, { built: true }));
 reportKeyList(await measureKeyList(root));
 // The plug-in door viewer in headless Chromium: the doorbell notice to the call page, "answer" to the first frame.
 reportDoorViewer(await measureDoorViewer(root));
+// The outside-platform door viewer's cloud messages: 10,000 scrolled through, the page's heap at the start and at the end.
+reportCloudMessages(await measureCloudMessages(root));

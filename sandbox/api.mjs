@@ -153,6 +153,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
   const routes = {}; // path under the server's root (auth paths without their prefix) → answer
   const replies = {}; // operation → what a lock on the internet does with it (none: it just succeeds)
   const open = new Set(); // routes that need no sign-in
+  let legacyEvents = () => [];
   /** @type {AreaControls} */
   const controls = /** @type {any} */ ({}); // the areas' own parts of the test interface
 
@@ -305,13 +306,8 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       }
     }
     for (const route of given.open ?? []) open.add(route);
-  }
-
-  function legacyEvents(body) {
-    const devIds = Array.isArray(body?.devIds) ? body.devIds : [];
-    const day = /^\d{8}$/.test(String(body?.date ?? '')) ? body.date : '';
-    if (!day) return [];
-    return devIds.flatMap((dev) => [`${dev}/${day}/083015001.jpg`, `${dev}/IR${day}/101502002.jpg`, `${dev}/${day}/174455003.jpg`]);
+    // the legacy door-viewer event service answers a bare list of picture keys
+    if (given.legacyEvents) legacyEvents = given.legacyEvents;
   }
 
   /** The route of a request path: auth paths answer under "/auth/" and "/zoplock/auth/". */

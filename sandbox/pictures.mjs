@@ -1,8 +1,12 @@
 // Pictures that the sandbox's servers hand out addresses of (avatars, door-viewer event pictures,
-// cloud thumbnails): drawn on request, one colour per name, so every address shows something.
+// cloud thumbnails): drawn on request, one colour per name, so every address shows something but
+// a door-viewer event picture that has expired, which is gone from the storage.
 import { createHash } from 'node:crypto';
+import { isExpiredEventPicture } from './areas/doorViewers.mjs';
 
-const PREFIXES = ['/sandbox/avatars/', '/sandbox/cloud/', '/cateye-pictures/'];
+/** The door viewers' event pictures (VITE_CATEYE_PICTURE_BASE of the sandbox build). */
+const EVENT_PICTURES = '/cateye-pictures/';
+const PREFIXES = ['/sandbox/avatars/', '/sandbox/cloud/', EVENT_PICTURES];
 
 function escapeXml(text) {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -18,6 +22,10 @@ export function createPictureHandler() {
       return false;
     }
     if (!PREFIXES.some((p) => pathname.startsWith(p))) return false;
+    if (pathname.startsWith(EVENT_PICTURES) && isExpiredEventPicture(pathname.slice(EVENT_PICTURES.length))) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('expired');
+      return true;
+    }
     const name = pathname.split('/').pop() || 'picture';
     const hue = createHash('sha1').update(pathname).digest()[0] * 1.4;
     const svg =

@@ -1,11 +1,8 @@
-// Which component shows each page. Every page loads lazily; a page that is not built yet shows
-// the shared placeholder, which names its key. Building a page means adding its file at its path
-// under src/pages/ and pointing its line here at it.
+// Which component shows each page, by its key; every page loads lazily from its path under
+// src/pages/.
 import type { PageDef, PageLoader } from '@/kit/pages';
 import { PAGES, type PageKey } from './config/pages';
 import { loadImagePath } from './common/utils/images';
-
-const placeholder: PageLoader = () => import('@/kit/pages/Placeholder.vue');
 
 export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
@@ -72,7 +69,7 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   tencentCatEyeQrCodeNetConfig: () => import('@/pages/tencentCatEye/qrCodeNetConfig/index.vue'),
   tencentCatEyeCheckNetConfigState: () => import('@/pages/tencentCatEye/checkNetConfigState/index.vue'),
   tencentCatEyeRadarSensitivity: () => import('@/pages/tencentCatEye/radarSensitivity/index.vue'),
-  tencentCatEyeCloudMessage: placeholder,
+  tencentCatEyeCloudMessage: () => import('@/pages/tencentCatEye/cloudMessage/index.vue'),
   tencentCatEyeTest: () => import('@/pages/tencentCatEye/test/index.vue'),
   tencentCatEyePlayer: () => import('@/pages/tencentCatEye/player/index.vue'),
   tencentCatEyeSetting: () => import('@/pages/tencentCatEye/setting/index.vue'),
@@ -80,8 +77,8 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   tencentCatEyeCloudVideoHistory: () => import('@/pages/tencentCatEye/cloudVideoHistory/index.vue'),
   catEye: () => import('@/pages/catEye/index.vue'),
   catEyeGetWifiInfo: () => import('@/pages/catEye/getWifiInfo/index.vue'),
-  catEyeCloudMessage: placeholder,
-  catEyeSdCardPlayer: placeholder,
+  catEyeCloudMessage: () => import('@/pages/catEye/cloudMessage/index.vue'),
+  catEyeSdCardPlayer: () => import('@/pages/catEye/sdCardPlayer/index.vue'),
   catEyesSetting: () => import('@/pages/catEye/setting/index.vue'),
   catEyeApNetConfigStep1: () => import('@/pages/catEye/apNetConfig/step_1.vue'),
   catEyeApNetConfigStep2: () => import('@/pages/catEye/apNetConfig/step_2.vue'),
@@ -89,10 +86,10 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   catEyeQrCodeNetConfig: () => import('@/pages/catEye/qrCodeNetConfig/index.vue'),
   catEyeInfraredSetting: () => import('@/pages/catEye/infraredSetting/index.vue'),
   catEyeDoorbellCall: () => import('@/pages/catEye/doorbellCall/index.vue'),
-  catEyeShadow: placeholder,
-  catEyeShadowSetting: placeholder,
-  catEyeShadowPhotoAlbum: placeholder,
-  catEyeShadowScreenRecording: placeholder,
+  catEyeShadow: () => import('@/pages/catEyeShadow/index.vue'),
+  catEyeShadowSetting: () => import('@/pages/catEyeShadow/setting/index.vue'),
+  catEyeShadowPhotoAlbum: () => import('@/pages/catEyeShadow/photoAlbum/index.vue'),
+  catEyeShadowScreenRecording: () => import('@/pages/catEyeShadow/screenRecording/index.vue'),
 };
 
 // The pages that open before a sign-in (welcome, sign-in, registration, area codes, the agreements'

@@ -34,6 +34,13 @@ describe('the Content-Security-Policy', () => {
     expect([policy['connect-src'], policy['frame-src']]).toEqual([["'self'"], ["'self'", 'http://www.zop-lock.example']]);
   });
 
+  it('lets the door viewers\' event pictures in from the storage the build names', () => {
+    const pictures = new URL(defaults.VITE_CATEYE_PICTURE_BASE);
+    expect(directives(contentSecurityPolicy(defaults))['img-src']).toContain(pictures.protocol);
+    // the sandbox keeps them on its own origin
+    expect(sandbox.VITE_CATEYE_PICTURE_BASE).toMatch(/^\/[^/]/);
+  });
+
   it('takes the extra hosts of its settings, and nothing that could add a directive', () => {
     const policy = directives(
       contentSecurityPolicy({

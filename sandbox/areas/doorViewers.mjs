@@ -1,7 +1,57 @@
-// Plug-in door viewers: binding a door viewer's serial to a lock, its doorbell, and the home
-// networks that a camera of the simulated phone tries when it is given one (through its hotspot or
-// by a QR code): it gets on only with the right password, and then reports in.
+// Plug-in door viewers: binding a door viewer's serial to a lock, its doorbell, the home networks
+// that a camera of the simulated phone tries when it is given one (through its hotspot or by a QR
+// code): it gets on only with the right password, and then reports in; and the legacy event
+// service, which lists the storage keys of a camera's event pictures of one day.
 import { DEMO_CAT_EYES } from '../../src/sim/demoCameras.mjs';
+import { DAY } from '../dates.mjs';
+
+/**
+ * The demo door viewers' events, by days before today: "IR" marks an infrared alarm, the others are
+ * doorbell presses; the picture of an expired one has left the storage.
+ */
+const DEMO_EVENTS = [
+  [{ kind: '', at: '083015' }, { kind: 'IR', at: '101502' }, { kind: '', at: '174455' }],
+  [{ kind: 'IR', at: '071240' }, { kind: '', at: '190533', expired: true }],
+];
+/** A camera the sandbox does not know lists these every day. */
+const ANY_DAY = DEMO_EVENTS[0];
+
+const DEMO_SERIALS = new Set(DEMO_CAT_EYES.map((c) => c.serial));
+const pad = (n) => String(n).padStart(2, '0');
+const dayText = (d) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+/** How many days before today (by the local calendar) an eight-digit day lies, or null. */
+function daysAgo(day, now) {
+  const found = /^(\d{4})(\d{2})(\d{2})$/.exec(String(day ?? ''));
+  if (!found) return null;
+  const today = new Date(now);
+  const start = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  return Math.round((start - Date.UTC(Number(found[1]), Number(found[2]) - 1, Number(found[3]))) / DAY);
+}
+
+/** A camera's events of a day, each with its storage key. */
+function eventsOf(serial, day, now) {
+  const ago = daysAgo(day, now);
+  if (ago === null) return [];
+  const list = DEMO_SERIALS.has(serial) ? (DEMO_EVENTS[ago] ?? []) : ANY_DAY;
+  return list.map((e, i) => ({ ...e, key: `${serial}/${e.kind}${day}/${e.at}${String(i + 1).padStart(3, '0')}.jpg` }));
+}
+
+/** The storage keys that the legacy event service lists for a request of the phone (JSON body). */
+export function legacyEventKeys(body, now = Date.now()) {
+  const devIds = Array.isArray(body?.devIds) ? body.devIds : [];
+  return devIds.flatMap((dev) => eventsOf(String(dev), body?.date, now).map((e) => e.key));
+}
+
+/** Whether the event picture of a storage key has expired (its object is gone from the storage). */
+export function isExpiredEventPicture(key, now = Date.now()) {
+  const [serial, kindAndDay] = String(key).split('/');
+  const day = String(kindAndDay ?? '').replace(/^IR/, '');
+  return eventsOf(serial, day, now).some((e) => e.expired && e.key === key);
+}
+
+/** The day `days` before today as the legacy event service names it: eight digits. */
+export const eventDay = (days = 0, now = Date.now()) => dayText(new Date(now - days * DAY));
 
 /** How a camera behaves on a network that takes it: it reports in, or it is never heard of. */
 const BEHAVIOURS = new Set(['joins', 'silent']);
@@ -54,6 +104,7 @@ export function operations({ data, ok, fail, required, lockOf, toLockClients }) 
       },
     },
     open: ['lock/sandbox/catEyeAir'],
+    legacyEvents: (body) => legacyEventKeys(body),
     controls: {
       /** Someone pressed the doorbell of the lock's door viewer. */
       ringDoorbell(lockId) {

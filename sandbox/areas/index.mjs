@@ -5,6 +5,7 @@
 //   replies   operation → what a lock on the internet does with that command: (lock, params, ctx)
 //   open      the routes that answer without a sign-in
 //   controls  the area's part of the server's test interface
+//   legacyEvents  (one area) the storage keys that the legacy door-viewer event service lists for a request body
 // and may export `seed(data, { now })`, which adds the area's seed data to the shared accounts and
 // locks of seed.mjs. Two areas never answer the same route (the server refuses to start).
 import * as account from './account.mjs';

@@ -15,6 +15,7 @@ import { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList } from './netConfi
 import { MQTTOPER, getMqttSettingInfo } from '@/common/utils/mqtt/settings';
 import { getListTop } from './listTop';
 import { getFuncList } from './funcList';
+import { catEyePictureBase } from './catEyePictures';
 
 export const isDebugMode: boolean = isTestEnv(versionInfo.env);
 export const version: string = versionInfo.versionName;
@@ -24,6 +25,7 @@ export * from './lockConstants';
 export { isConnect };
 export { BWNETCONFIG, isOpenBwNetConfig, getNetConfigDataList };
 export { MQTTOPER, getMqttSettingInfo, getListTop, getFuncList };
+export { catEyePictureBase };
 
 export const constantsIndex = {
   URL,
@@ -45,6 +47,7 @@ export const constantsIndex = {
   getMqttSettingInfo,
   getListTop,
   getFuncList,
+  catEyePictureBase,
 };
 
 export default constantsIndex;

@@ -32,6 +32,7 @@ import { sys } from '@/common/utils/sys';
 import { registerNativeView } from '@/kit/nativeViews';
 import { createSimCatEye, demoCameras, type SimCatEye, type SimCatEyeOptions } from './simCatEye';
 import { createSimCatEyeView } from './simCatEyeView';
+import { createSimCatEyeSdView } from './simCatEyeSdView';
 
 /** What a lock holds, kept between two loads of the page, as a real lock keeps it. */
 export interface LockMemory {
@@ -148,6 +149,7 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
     onHotspotClosed: (hotspot) => wifi.hotspotClosed(hotspot),
   });
   if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  registerNativeView('uCatEyeSDPlayerView', createSimCatEyeSdView(catEye, phoneSystem));
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
   return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, addressBook, catEye };
 }

@@ -47,7 +47,14 @@ export interface SimScript {
   once?: boolean;
 }
 
-/** How the video view behaves when asked for video. */
+/** A recording fetched for the SD-card player (Android: under a session and a session id). */
+export interface SimSdFetch {
+  serial: string;
+  videoName: string;
+  byteSize: number;
+}
+
+/** How the video view behaves when asked for video (the SD-card view when asked to link to a card). */
 export interface SimViewScript {
   /** Milliseconds from the request to the first frame. */
   delay: number;
@@ -66,6 +73,8 @@ export const SIM_CAT_EYE_DELAYS = {
   query: 200,
   upgradeStep: 500,
   firstFrame: 600,
+  /** The iOS SD-card view's link to the card. */
+  cardLink: 300,
   /** From a network that takes the camera to its first report on it. */
   join: 1000,
 };
@@ -86,6 +95,9 @@ export interface SimCatEyeOptions {
   /** A camera closed its hotspot (it leaves set-up mode to join its network). */
   onHotspotClosed?: (hotspot: string) => void;
 }
+
+/** The size that the card reports of every recording it hands out. */
+export const SIM_RECORDING_BYTES = 524288;
 
 export function demoCameras(): SimCamera[] {
   const today = new Date();
@@ -145,6 +157,10 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
   const audio = { speaker: false, talk: false, receiving: false };
   const ios = { loggedIn: null as string | null, player: null as Record<string, unknown> | null };
   const view: SimViewScript = { delay: SIM_CAT_EYE_DELAYS.firstFrame, fail: null, silent: false };
+  const sdView: SimViewScript = { delay: SIM_CAT_EYE_DELAYS.cardLink, fail: null, silent: false };
+  /** Android: what each byte-size query fetched, by "<session>/<sessionId>". */
+  const sdFetches = new Map<string, SimSdFetch>();
+  const playListeners = new Set<(fetched: SimSdFetch) => void>();
   const viewListeners = new Set<() => void>();
   const dropListeners = new Set<() => void>();
   /** The camera of the last login: the one whose hotspot the phone joins for its Wi-Fi set-up. */
@@ -181,6 +197,8 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
   }
   const cameraOfSession = (session: unknown) => byId.get(sessions.get(String(session)) ?? '');
   const iosCamera = () => byId.get(ios.loggedIn ?? '');
+  /** The camera's recording of that name, on any day of its card. */
+  const recordingOf = (c: SimCamera, name: unknown) => Object.values(c.sd.records).flat().find((r) => r.name === name);
 
   /** Records the call, then answers as scripted, or as the camera does (one answer or several). */
   function answer(op: string, args: unknown[], callback: Callback | undefined, own: () => SimAnswer | SimAnswer[], pace = delays.query): void {
@@ -266,8 +284,17 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
         const c = cameraOfSession(request?.session);
         return c ? ok(c.sd.records[String(request?.dateStr)] ?? []) : refused('No link to the door viewer');
       }),
-    onDevGetBytesFromSdcard: (request: { videoName?: unknown; session?: unknown }, cb: Callback) =>
-      answer('onDevGetBytesFromSdcard', [request], cb, () => (cameraOfSession(request?.session) ? ok({ byteSize: 524288 }) : refused('No link to the door viewer'))),
+    onDevGetBytesFromSdcard: (request: { videoName?: unknown; session?: unknown; sessionId?: unknown }, cb: Callback) =>
+      answer('onDevGetBytesFromSdcard', [request], cb, () => {
+        const c = cameraOfSession(request?.session);
+        if (!c) return refused('No link to the door viewer');
+        if (!c.sd.present) return refused('No SD card');
+        const record = recordingOf(c, request.videoName);
+        if (!record) return refused('No such recording on the card');
+        const fetched = { serial: c.serial, videoName: record.name, byteSize: SIM_RECORDING_BYTES };
+        sdFetches.set(`${String(request.session)}/${String(request.sessionId)}`, fetched);
+        return ok({ byteSize: fetched.byteSize });
+      }),
     onDevSetIRStatus: (request: { session?: unknown; irType?: unknown }, cb: Callback) =>
       answer('onDevSetIRStatus', [request], cb, () => {
         const c = cameraOfSession(request?.session);
@@ -341,7 +368,17 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
         const c = iosCamera();
         return c ? ok(c.sd.records[String(day)] ?? []) : refused('Not logged in');
       }),
-    onPlayWithName: (name: unknown, cb: Callback) => answer('onPlayWithName', [name], cb, () => (iosCamera() ? ok() : refused('Not logged in'))),
+    onPlayWithName: (name: unknown, cb: Callback) =>
+      answer('onPlayWithName', [name], cb, () => {
+        const c = iosCamera();
+        if (!c) return refused('Not logged in');
+        const record = c.sd.present ? recordingOf(c, name) : undefined;
+        if (!record) return refused('No such recording on the card');
+        // the plug-in plays it in the SD-card view itself
+        const fetched = { serial: c.serial, videoName: record.name, byteSize: SIM_RECORDING_BYTES };
+        for (const l of playListeners) l(fetched);
+        return ok();
+      }),
     configDeviceWithName: (record: Record<string, unknown>) => {
       const c = cameraOnHotspot();
       note('configDeviceWithName', [record]);
@@ -364,15 +401,37 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
     return ios.loggedIn === c.serial && ios.player && record.did === texts.did && record.initString === texts.initString ? c : null;
   }
 
+  /**
+   * What the iOS SD-card view finds when it links to a card with these texts: the camera (logged
+   * in, with the P2P texts of its last login), or null when it cannot be reached.
+   */
+  function cardSource(record: Record<string, unknown>): SimCamera | null {
+    const c = byId.get(String(record?.deviceSn ?? ''));
+    if (!c || !c.online || c.network === null || ios.loggedIn !== c.serial) return null;
+    const texts = loginData(c);
+    return record.did === texts.did && record.initString === texts.initString ? c : null;
+  }
+
   return {
     cameras,
     calls,
     audio,
     view,
+    sdView,
     delays,
     android,
     ios: iosSet,
     videoSource,
+    cardSource,
+    /** The camera of an Android link session, or null. */
+    cameraOfLink: (session: unknown): SimCamera | null => cameraOfSession(session) ?? null,
+    /** Android: the recording that a byte-size query fetched under that session and session id. */
+    sdFetch: (session: unknown, sessionId: unknown): SimSdFetch | null => sdFetches.get(`${String(session)}/${String(sessionId)}`) ?? null,
+    /** Runs `listener` whenever the iOS plug-in starts a recording in the SD-card view; gives the way to stop. */
+    onPlay(listener: (fetched: SimSdFetch) => void): () => void {
+      playListeners.add(listener);
+      return () => playListeners.delete(listener);
+    },
     /** Tells a call (by its plug-in name) how to answer from now on; null restores the camera's own. */
     script(op: string, script: SimScript | null): void {
       if (script) scripts.set(op, script);

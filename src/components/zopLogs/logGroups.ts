@@ -16,6 +16,8 @@ export interface LogRow {
 export interface LogGroup {
   day: string;
   rows: LogRow[];
+  /** Where each row's record stands in the list. */
+  at: number[];
 }
 
 function row(record: LogRecord): LogRow {
@@ -31,12 +33,13 @@ function row(record: LogRecord): LogRow {
 }
 
 export function groupLogs(logs: readonly LogRecord[] | null | undefined): LogGroup[] {
-  const groups = new Map<string, LogRow[]>();
-  for (const record of Array.isArray(logs) ? logs : []) {
+  const groups = new Map<string, LogGroup>();
+  (Array.isArray(logs) ? logs : []).forEach((record, index) => {
     const day = recordDay(record) || MISSING;
-    let rows = groups.get(day);
-    if (!rows) groups.set(day, (rows = []));
-    rows.push(row(record));
-  }
-  return [...groups].map(([day, rows]) => ({ day, rows }));
+    let group = groups.get(day);
+    if (!group) groups.set(day, (group = { day, rows: [], at: [] }));
+    group.rows.push(row(record));
+    group.at.push(index);
+  });
+  return [...groups.values()];
 }

@@ -2,32 +2,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import LivePage, { AUDIO_SWITCH_DELAY, PLAYER_START_DELAY, UNLOCK_LIMIT, VIDEO_START_LIMIT } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../test/screenFixture';
-import { settle, simPhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
+import { catEyePhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
 import { catEye } from '@/common/utils/catEye/catEye';
 import { catEye as door } from '@/store/state/catEye';
 import { event } from '@/common/utils/event';
 import { globalData } from '@/kit/globalData';
-import { createFixedSystem, useSystem } from '@/kit/system';
-import { sys } from '@/common/utils/sys';
-import { useToast, type SystemModalOptions } from '@/kit/toast';
+import { recordPhoneFeedback, type PhoneFeedback } from '../../../test/fixtures/phoneFeedback';
 import { SIM_CAT_EYE_DELAYS, type SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
 const [GARAGE] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let camera: SimCatEye;
-let phone: ReturnType<typeof simPhone>;
-const shown = { toasts: [] as string[], loading: [] as string[], hides: 0, modals: [] as SystemModalOptions[] };
+let phone: Awaited<ReturnType<typeof catEyePhone>>;
+let shown: PhoneFeedback;
 
 /** The phone with its camera logged in for the garage lock, as the pages before the live view leave it. */
 async function loggedIn(system: PhoneSystem) {
-  phone = simPhone(system, []);
-  useSystem(createFixedSystem({ platform: system, language: 'en-US', deviceId: 'testdevice', screenWidth: 390, screenHeight: 844, pixelRatio: 2 }));
-  sys.reset();
+  phone = await catEyePhone(system);
   camera = phone.catEye;
-  door.setLockId('L1002');
-  door.setDeviceSn(GARAGE.serial);
-  await settle(catEye.onLogin());
 }
 
 /** The live view on top of a lock's page, the way the door-viewer entry opens it. */
@@ -54,16 +47,7 @@ beforeEach(async () => {
   // the door-viewer switch loads with its first use; here it is there from the start
   await catEye.ready();
   vi.useFakeTimers();
-  shown.toasts = [];
-  shown.loading = [];
-  shown.hides = 0;
-  shown.modals = [];
-  useToast({
-    showToast: (o) => void shown.toasts.push(o.title),
-    showLoading: (o) => void shown.loading.push(o.title),
-    hideLoading: () => void (shown.hides += 1),
-    showModal: (o) => void shown.modals.push(o),
-  });
+  shown = recordPhoneFeedback();
   globalData().$t = (key) => key;
 });
 afterEach(async () => {

@@ -171,9 +171,11 @@ describe('the door-viewer service', () => {
     expect(camera.camera(GARAGE.serial)!.version).toBe('KXTW_200_V2.4.0');
   });
 
+  // a recording of the camera's card
+  const video = `${GARAGE.serial}_083015.mp4`;
   it.each([
-    ['android', { time: '20240102', videoName: 'a.mp4', session: 'S1', sessionId: 17 }, { op: 'onDevGetBytesFromSdcard', args: [{ time: '20240102', videoName: 'a.mp4', session: 'S1', sessionId: 17 }] }],
-    ['ios', { time: '20240102', videoName: 'a.mp4', session: '', sessionId: 17 }, { op: 'onPlayWithName', args: ['a.mp4'] }],
+    ['android', { time: '20240102', videoName: video, session: 'S1', sessionId: 17 }, { op: 'onDevGetBytesFromSdcard', args: [{ time: '20240102', videoName: video, session: 'S1', sessionId: 17 }] }],
+    ['ios', { time: '20240102', videoName: video, session: '', sessionId: 17 }, { op: 'onPlayWithName', args: [video] }],
   ] as const)('%s: fetching a recording', async (system, request, call) => {
     const camera = phone(system);
     await settle(catEye.onLogin());
