@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { img, imgFiles } from './images';
+import { img, imgFiles, imagePath } from './images';
 import { imagePathTable, imagePathFiles } from './imagePathTable';
 import { utilsIndex } from './index';
 import { constantsIndex } from '@/config';
@@ -104,8 +104,9 @@ describe('imagePath', () => {
     expect((imagePathTable as Record<string, string>).noSuchPicture).toBeUndefined();
   });
 
-  it('is offered by the utilities index', () => {
+  it('is offered by the utilities index and by its own name once fetched', () => {
     expect(utilsIndex.imagePath).toBe(imagePathTable);
+    expect(imagePath).toBe(imagePathTable);
   });
 });
 

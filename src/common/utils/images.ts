@@ -56,14 +56,19 @@ export const img: Readonly<Record<ImgKey, string>> = (() => {
 /** The file names behind `img`. */
 export const imgFiles: Readonly<Record<ImgKey, string>> = Object.freeze(IMG_FILES);
 
-let pathTable: Readonly<Record<ImagePathKey, string>> | null = null;
+/**
+ * The larger catalogue, there once `loadImagePath` has fetched it. The pages after a sign-in are
+ * imported only after that, so they and their components may read it as their modules load.
+ */
+// typed as always there: before the fetch no page that reads it has been imported
+export let imagePath = undefined as unknown as Readonly<Record<ImagePathKey, string>>;
 let loading: Promise<void> | null = null;
 
 /** Fetches the larger catalogue, once; a failed fetch is tried again on the next call. */
 export function loadImagePath(): Promise<void> {
   loading ??= import('./imagePathTable').then(
     ({ imagePathTable }) => {
-      pathTable = imagePathTable;
+      imagePath = imagePathTable;
     },
     (error: unknown) => {
       loading = null;
@@ -73,11 +78,8 @@ export function loadImagePath(): Promise<void> {
   return loading;
 }
 
-/**
- * The larger catalogue as screens reach it. The pages that show it are imported only once it has
- * come, so they may read it as their modules load; asked for earlier, it throws.
- */
+/** The larger catalogue as screens reach it; asked for before it has been fetched, it throws. */
 export function loadedImagePath(): Readonly<Record<ImagePathKey, string>> {
-  if (!pathTable) throw new Error('the picture catalogue of static/image/ has not been fetched yet');
-  return pathTable;
+  if (!imagePath) throw new Error('the picture catalogue of static/image/ has not been fetched yet');
+  return imagePath;
 }
