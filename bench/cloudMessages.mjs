@@ -6,15 +6,10 @@
 // heap should stay within 20 MB of where it started. Each message has a picture of its own, a tiny
 // PNG at a data address (the sandbox's drawn pictures are SVG documents, each of which costs the
 // browser a document of its own, as no camera's JPEG does).
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
 import { dateTime } from '../sandbox/dates.mjs';
-import { BENCH_SANDBOX, signIn } from './unlockToast.mjs';
 
 const MESSAGES = 10000;
 const LOCK = 'L1003';
@@ -22,11 +17,7 @@ const GOAL = 20 * 1024 * 1024;
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 export async function measureCloudMessages(root) {
-  const out = join(root, BENCH_SANDBOX);
-  if (!existsSync(join(out, 'index.html'))) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the bench build failed');
-  }
+  const out = buildBenchSandbox(root, { reuse: true });
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
   const now = Date.now();
   sandbox.api.data.locks.get(LOCK).cloudMsgs = Array.from({ length: MESSAGES }, (_, i) => ({
@@ -43,9 +34,9 @@ export async function measureCloudMessages(root) {
     server.push(entry);
     res.on('finish', () => (entry.end = performance.now()));
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

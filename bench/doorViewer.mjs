@@ -5,13 +5,9 @@
 //   next to the simulated camera's own delays (its login, the three steps of its P2P link on
 //   Android, the view's wait for its first frame) and the live view's fixed wait before it starts
 //   the player. The rest is the application's own (and the browser's).
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
 
 const RUNS = 7;
 const LOCK = 'L1002';
@@ -20,15 +16,11 @@ const PLAYER_START_DELAY = 1500;
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 
 export async function measureDoorViewer(root) {
-  const out = join(root, 'dist-bench-sandbox');
-  if (!existsSync(join(out, 'index.html'))) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the bench build failed');
-  }
+  const out = buildBenchSandbox(root, { reuse: true });
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', userAgent: ANDROID });
+    const context = await phoneContext(browser, { userAgent: ANDROID });
     const page = await context.newPage();
     const seen = { message: NaN, call: NaN };
     // the page tells the bench (on the bench's clock) when a notice arrives and when the call shows
@@ -56,19 +48,6 @@ export async function measureDoorViewer(root) {
     await browser.close();
     await sandbox.close();
   }
-}
-
-async function signIn(page, sandbox) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').tap();
-  const login = page.locator('[data-page="login"]');
-  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
-  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await login.locator('[data-action="consent"]').tap();
-  await login.locator('[data-action="login"]').tap();
-  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
-  const serial = await page.evaluate(() => window.__zop.kv.getDeviceSerial());
-  for (let i = 0; i < 100 && !sandbox.broker.subscribed(`zopTopic/${serial}`); i++) await page.waitForTimeout(50);
 }
 
 /** Rings the garage's doorbell from the sandbox and waits for the call page with its title. */

@@ -2,21 +2,16 @@
 // the tap that opens the list to its first page drawn, and to all 1,000 rows drawn while the bench
 // scrolls to the end of the list as fast as it can (20 keys a page), next to the time the sandbox
 // server spent answering the pages. The rest is the application's own (and the browser's).
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
 
 const RUNS = 5;
 const KEYS = 1000;
 const LOCK = 'L1002';
 
 export async function measureKeyList(root) {
-  const out = join(root, 'dist-bench-sandbox');
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the bench build failed');
+  const out = buildBenchSandbox(root);
 
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
   const lock = sandbox.api.data.locks.get(LOCK);
@@ -37,9 +32,9 @@ export async function measureKeyList(root) {
     pages.push(entry);
     res.on('finish', () => (entry.end = performance.now()));
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, sandbox);
     await page.locator(`[data-page="lockList"] [data-lock="${LOCK}"]`).tap();
@@ -63,17 +58,6 @@ export async function measureKeyList(root) {
     await browser.close();
     await sandbox.close();
   }
-}
-
-async function signIn(page, sandbox) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').tap();
-  const login = page.locator('[data-page="login"]');
-  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
-  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await login.locator('[data-action="consent"]').tap();
-  await login.locator('[data-action="login"]').tap();
-  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
 }
 
 /** In the page: the tap, the first page of rows, and all rows; each new page is scrolled to its end. */

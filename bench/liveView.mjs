@@ -3,14 +3,11 @@
 // simulated camera's own time (from the wake-up action reaching the server to its link text
 // leaving the broker). The rest is the application's own: the device details, the wake-up
 // request, the MQTT reports, the peer-to-peer link and the first frame drawn.
-import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
-import { BENCH_SANDBOX, signIn } from './unlockToast.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
 
 const RUNS = 7;
 const VIEWER_LOCK = 'L1003';
@@ -20,11 +17,7 @@ const GOAL = 100;
 
 /** `built`: the bench's sandbox build is already there (the unlock bench made it). */
 export async function measureLiveView(root, { built = false } = {}) {
-  const out = join(root, BENCH_SANDBOX);
-  if (!built) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the bench build failed');
-  }
+  const out = buildBenchSandbox(root, { reuse: built });
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
   sandbox.api.setCameraTiming({ wakeDelay: WAKE_DELAY });
   // the camera's link text leaving the broker, on the server's clock
@@ -40,9 +33,9 @@ export async function measureLiveView(root, { built = false } = {}) {
     if (new URL(req.url, 'http://sandbox').pathname === '/lock/zopUser/appAsyncCallDeviceAction') asked = performance.now();
   });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, sandbox);
     await page.locator(`[data-page="lockList"] [data-lock="${VIEWER_LOCK}"]`).click();

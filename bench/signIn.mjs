@@ -4,27 +4,19 @@
 // "Usable": the sign-in button is on screen and the area-code request that the page makes on load
 // has been answered. The start is a later one (the welcome page was passed before), so the address
 // opens the sign-in page itself.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
 import { gzipSize, kb } from './size.mjs';
 
 const RUNS = 7;
 const GOAL = 150 * 1024;
 
 export async function measureSignIn(root) {
-  const out = join(root, 'dist-bench');
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_RUNTIME: 'browser' },
-  });
-  if (build.status !== 0) throw new Error('the bench build failed');
+  const out = buildBenchSandbox(root, { outDir: 'dist-bench', env: { VITE_RUNTIME: 'browser' } });
 
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneStart(browser, sandbox.url, out));
@@ -37,7 +29,7 @@ export async function measureSignIn(root) {
 
 async function oneStart(browser, url, out) {
   // a fresh profile each time: nothing cached
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
     if (!localStorage.getItem('ISSECONDOPEN')) localStorage.setItem('ISSECONDOPEN', JSON.stringify({ value: true }));
   });

@@ -9,12 +9,9 @@
 // The rest is the application's own (and the browser's). Over the internet the ring opens the
 // keypad first: the bench types the password as fast as it can, and the time from the keypad's
 // confirmation to the toast is given as well.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
 
 const RUNS = 7;
 const BLE_LOCK = 'L1001';
@@ -22,19 +19,14 @@ const BLE_MAC = 'C1:02:03:04:05:06';
 const INTERNET_LOCK = 'L1002';
 const PASSWORD = '123456';
 
-/** Where the bench's sandbox build goes; the live-view bench uses it too. */
-export const BENCH_SANDBOX = 'dist-bench-sandbox';
-
 export async function measureUnlockToast(root) {
-  const out = join(root, BENCH_SANDBOX);
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the bench build failed');
+  const out = buildBenchSandbox(root);
 
   const sandbox = await startSandbox({ port: 0, root: out, log: () => {} });
   const served = watchServer(sandbox);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, sandbox);
     const ble = await bluetoothRuns(page, served);
@@ -71,20 +63,6 @@ function watchServer(sandbox) {
     mark: () => requests.length,
     since: (mark, path) => requests.slice(mark).filter((r) => r.path === path),
   };
-}
-
-/** Signs the demo account in through the sign-in page and waits until the phone's topic is subscribed. */
-export async function signIn(page, sandbox) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').click();
-  const login = page.locator('[data-page="login"]');
-  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
-  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await login.locator('[data-action="consent"]').click();
-  await login.locator('[data-action="login"]').click();
-  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
-  const serial = await page.evaluate(() => window.__zop.kv.getDeviceSerial());
-  for (let i = 0; i < 100 && !sandbox.broker.subscribed(`zopTopic/${serial}`); i++) await page.waitForTimeout(50);
 }
 
 /** In the page: the moment the ring is full, the keypad's confirmation and the toast with `text`. */

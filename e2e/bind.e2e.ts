@@ -1,18 +1,8 @@
-import { expect, test as base, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
-import { lockListPage, lockRow, openSignIn, registerAccount, signInToLockList, signInWith, toast } from './session';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { expect, type Page } from '@playwright/test';
+import { test } from './sandboxTest';
+import { lockListPage, lockRow, openSignIn, registerAccount, runClockUntil, signInToLockList, signInWith, toast } from './session';
 
 // Every test gets a sandbox of its own: the locks it binds stay bound in that sandbox alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const NEW_BLE_LOCK = { lockId: 'L1005', code: 'ZOPBLE000005', mac: 'C1:02:03:04:05:07' };
 const NEW_WIFI_LOCK = { lockId: 'L1006', code: 'NET6000000006' };
@@ -100,8 +90,7 @@ test('a Bluetooth lock out of reach during the bind: the search gives up and say
   await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = false), NEW_BLE_LOCK.mac);
   await typeCode(page, NEW_BLE_LOCK.code);
   const gaveUp = toast(page).filter({ hasText: 'Search device timed out' });
-  for (let ran = 0; ran <= 40000 && !(await gaveUp.isVisible()); ran += 500) await page.clock.runFor(500);
-  await expect(gaveUp).toBeVisible();
+  await runClockUntil(page, 40000, () => gaveUp.isVisible());
   await expect(bindPage(page).locator('.u-body__loading')).toBeHidden();
   expect(sandbox.api.data.locks.get(NEW_BLE_LOCK.lockId).managerMobile).toBeNull();
 

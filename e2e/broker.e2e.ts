@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BROKER_KINDS, startSandboxWith } from '../test/sandboxes.mjs';
 import { brokerSettings } from '../sandbox/settings.mjs';
-import { lockListPage, lockRow, openSignIn, pressSignIn, signInPage, signInToLockList, tapLockPassword, toastWith, typeNumber } from './session';
+import { lockListPage, lockRow, openLockControl, openSignIn, signInPage, signInToLockList, signInWith, tapLockPassword, toastWith } from './session';
 import { rawBrowserStorage } from './rawStorage';
 
 // The internet link in the browser against each broker: the embedded one, and Debian's Mosquitto
@@ -40,10 +40,8 @@ async function pressUnlock(page: Page) {
 }
 
 async function openInternetLock(page: Page) {
-  await lockRow(page, INTERNET_LOCK).tap();
-  const control = internetPage(page);
+  const control = await openLockControl(page, INTERNET_LOCK);
   await expect(control.locator('.v-lock-state-layout__state')).toHaveText('connected');
-  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
 }
 
 const online = (page: Page) => page.evaluate(() => (window as any).__zop.stateIndex.client.getIsOnline() === true);
@@ -87,10 +85,7 @@ for (const kind of BROKER_KINDS) {
       w = await startSandboxWith(kind, { phonePassword: 'not-the-build-password' });
       await page.clock.install();
       await openSignIn(page, w.sandbox);
-      await typeNumber(page, w.sandbox.demo.mobile);
-      await signInPage(page).locator('.zop-user-pw-input input').fill(w.sandbox.demo.password);
-      await signInPage(page).locator('[data-action="consent"]').tap();
-      await pressSignIn(page);
+      await signInWith(page, w.sandbox.demo.mobile, w.sandbox.demo.password);
       await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
       await page.evaluate(() => void ((window as any).__sameDocument = true));
       const refused = () => w!.sandbox.broker.connections().filter((c: { accepted: boolean }) => !c.accepted).length;
@@ -211,9 +206,7 @@ for (const kind of BROKER_KINDS) {
       const pages = () => page.evaluate(() => (window as any).__zop.pages().map((p: { key: string }) => p.key));
       expect(await pages()).toEqual(['login']);
 
-      await signInPage(page).locator('.zop-user-pw-input input').fill(w.sandbox.demo.password);
-      await signInPage(page).locator('[data-action="consent"]').tap();
-      await signInPage(page).locator('[data-action="login"]').tap();
+      await signInWith(page, w.sandbox.demo.mobile, w.sandbox.demo.password);
       await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
       await expect.poll(() => w!.sandbox.broker.subscribed(`zopTopic/${serial}`), { timeout: 10000 }).toBe(true);
       await openInternetLock(page);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { lockRow, signInToLockList } from './session';
+import { onPage, openLockControl, signInToLockList } from './session';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
 import { LEGACY_EVENT_PATH } from '../sandbox/api.mjs';
 
@@ -46,7 +46,6 @@ const TEXTS = {
   },
 } as const;
 
-const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const eventsPage = (page: Page) => onPage(page, 'catEyeCloudMessage');
 const cardPage = (page: Page) => onPage(page, 'catEyeSdCardPlayer');
 const phoneToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
@@ -56,9 +55,7 @@ const counts = (page: Page) => Promise.all(['infrared', 'doorbell'].map((tile) =
 /** Signs in, opens the garage and, from its function grid, its door viewer's live view. */
 async function toLiveView(page: Page, sandbox: Sandbox) {
   await signInToLockList(page, sandbox);
-  await lockRow(page, GARAGE.lockId).tap();
-  const control = onPage(page, 'lockControlByInternet');
-  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
+  const control = await openLockControl(page, GARAGE.lockId);
   await control.locator('[data-entry="catEyeManager"]').tap();
   await expect(onPage(page, 'catEye')).toBeVisible();
 }

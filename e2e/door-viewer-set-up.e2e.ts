@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { lockRow, runClockUntil, signInToLockList, toastWith } from './session';
+import { appText as text, onPage, openLockControl, runClockUntil, signInToLockList, toastWith } from './session';
 import { readQrCode } from './qrCode';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
+import { VIEWER_LOCK, openLiveView } from './viewerLock';
 
 // The door viewers from a lock's function grid: a plug-in camera scanned, bound and given its
 // Wi-Fi (by the QR code the phone shows, which the test reads as the camera would, and through the
@@ -12,24 +13,15 @@ const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES.map((c) => ({ ...c, lockId: String(c.l
 const UNBOUND = DEMO_CAT_EYES.find((c) => c.lockId === null)!;
 const HOME = { ssid: 'ZOP-Home', password: 'sandbox-wifi-1' };
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-const VIEWER_LOCK = 'L1003';
 
-const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const control = (page: Page) => onPage(page, 'lockControlByInternet');
 const entry = (page: Page, name: string) => control(page).locator(`[data-entry="${name}"]`);
-const text = (page: Page, key: string): Promise<string> => page.evaluate((k) => (window as any).__zop.t(k), key);
 const confirmDialog = (page: Page) => page.locator('.zop-modal__confirm:visible').tap();
 const phoneToast = (page: Page, title: string) => page.locator('.van-toast', { hasText: title });
 const openPages = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__zop.pages().map((p: { key: string }) => p.key));
 const camera = (page: Page, serial: string) => page.evaluate((s) => ({ ...(window as any).__zopPhone.catEye.camera(s) }), serial);
 const phoneNetwork = (page: Page): Promise<string> => page.evaluate(() => (window as any).__zopPhone.wifi.ssid);
 const setUpsOf = (sandbox: Sandbox, serial: string) => sandbox.api.catEyeSetUps().filter((s: { serial: string }) => s.serial === serial);
-
-/** The lock's control page, loaded. */
-async function openLock(page: Page, lockId: string) {
-  await lockRow(page, lockId).tap();
-  await expect(control(page).locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
-}
 
 /** The Wi-Fi details: the phone's network is read; the password typed; then the set-up page of the road. */
 async function wifiDetails(page: Page, next: string) {
@@ -96,7 +88,7 @@ for (const [locale, phone] of [
     test('a door viewer scanned from the grid is bound, set up by the road of its phone and model, and shown live', async ({ page, sandbox }, info) => {
       sandbox.api.catEyeOf(GARAGE.lockId, null);
       await signInToLockList(page, sandbox);
-      await openLock(page, GARAGE.lockId);
+      await openLockControl(page, GARAGE.lockId);
       if (phone === 'iphone') await page.evaluate((s) => (window as any).__zopPhone.scanner.answer(s), UNBOUND.serial);
       await entry(page, 'catEyeManager').tap();
       if (phone === 'android') {
@@ -120,7 +112,7 @@ for (const [locale, phone] of [
 
     test('the settings of a door viewer: battery, firmware upgraded, SD card formatted, infrared switched, the other set-up road, unbound', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      await openLock(page, GARAGE.lockId);
+      await openLockControl(page, GARAGE.lockId);
       const live = await liveFromGrid(page, GARAGE.serial);
       await live.locator('[data-action="setting"]').tap();
       const settings = onPage(page, 'catEyesSetting');
@@ -185,7 +177,7 @@ for (const [locale, phone] of [
 
 test('after a doorbell call answered for another lock, back on the first lock its entry reaches its own camera', async ({ page, sandbox }) => {
   await signInToLockList(page, sandbox);
-  await openLock(page, GARAGE.lockId);
+  await openLockControl(page, GARAGE.lockId);
   await sandbox.api.ringDoorbell(WAREHOUSE.lockId);
   await onPage(page, 'catEyeDoorbellCall').locator('[data-action="answer"]').tap();
   await expect(onPage(page, 'catEye').getByRole('img', { name: `simulated camera ${WAREHOUSE.serial}` })).toBeVisible({ timeout: 10000 });
@@ -198,7 +190,7 @@ test.describe('when things go wrong', () => {
   const noCamera = (sandbox: Sandbox, page: Page) => async () => {
     sandbox.api.catEyeOf(GARAGE.lockId, null);
     await signInToLockList(page, sandbox);
-    await openLock(page, GARAGE.lockId);
+    await openLockControl(page, GARAGE.lockId);
   };
   const scan = async (page: Page, serial: string) => {
     await page.evaluate((s) => (window as any).__zopPhone.scanner.answer(s), serial);
@@ -242,7 +234,7 @@ test.describe('when things go wrong', () => {
   test('an upgrade that fails midway says so and ends its loading', async ({ page, sandbox }) => {
     await page.clock.install();
     await signInToLockList(page, sandbox);
-    await openLock(page, GARAGE.lockId);
+    await openLockControl(page, GARAGE.lockId);
     await entry(page, 'catEyeManager').tap();
     // the settings read the camera over the link that the live view opened
     await runClockUntil(page, 5000, () => onPage(page, 'catEye').getByRole('img', { name: `simulated camera ${GARAGE.serial}` }).isVisible());
@@ -261,7 +253,7 @@ test.describe('when things go wrong', () => {
   test('an outside-platform camera that does not wake: after 30 s the grid says so; a late link opens the live view only while the lock is on top', async ({ page, sandbox }) => {
     await page.clock.install();
     await signInToLockList(page, sandbox);
-    await openLock(page, VIEWER_LOCK);
+    await openLockControl(page, VIEWER_LOCK);
     sandbox.api.keepCameraAsleep(VIEWER_LOCK);
     await entry(page, 'tencentCatEyeManager').tap();
     await expect(phoneToast(page, await text(page, 't804'))).toBeVisible();
@@ -290,9 +282,8 @@ test.describe('when things go wrong', () => {
 
 test('an outside-platform camera woken from the grid opens its live view', async ({ page, sandbox }) => {
   await signInToLockList(page, sandbox);
-  await openLock(page, VIEWER_LOCK);
-  await entry(page, 'tencentCatEyeManager').tap();
-  const live: Locator = onPage(page, 'tencentCatEyeManagerAppIndex');
+  await openLockControl(page, VIEWER_LOCK);
+  const live = await openLiveView(page);
   await expect(live.locator('canvas.sim-tencent-camera')).toHaveAttribute('data-camera', 'live', { timeout: 10000 });
   const query = (await page.evaluate(() => (window as any).__zop.pages())).at(-1).query;
   expect(query).toMatchObject({ productId: 'SANDBOXPID', deviceName: 'viewer_0003' });

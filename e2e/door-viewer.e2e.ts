@@ -1,19 +1,7 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
-import { lockRow, signInToLockList } from './session';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
+import { openLockControl, runClockUntil, signInToLockList } from './session';
 
 /** The two door viewers bound to a lock. */
 const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES.map((c) => ({ ...c, lockId: String(c.lockId) }));
@@ -41,12 +29,6 @@ const openings = (sandbox: Sandbox) =>
     .commands()
     .filter((c: { operation: string }) => c.operation === 'openInternetLock')
     .map((c: { lockId: string; params: { psw: string } }) => [c.lockId, c.params.psw]);
-
-/** The lock's control page, loaded. */
-async function openLock(page: Page, lockId: string) {
-  await lockRow(page, lockId).tap();
-  await expect(internetPage(page).locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
-}
 
 /** The lock's door-viewer entry: it logs in to the camera paired with the lock, then shows it live. */
 async function openLiveView(page: Page) {
@@ -83,15 +65,6 @@ async function unlockWith(page: Page, password: string, typed = 0) {
   for (const key of keys) await pad.locator(`[data-key="${key}"]`).tap();
 }
 
-/** Runs the page's clock on in small steps until `check` holds. */
-async function runUntil(page: Page, limit: number, check: () => Promise<boolean>) {
-  for (let ran = 0; ran <= limit; ran += 500) {
-    if (await check()) return;
-    await page.clock.runFor(500);
-  }
-  throw new Error(`nothing after ${limit} ms`);
-}
-
 for (const [locale, phone] of [
   ['en-US', 'android'],
   ['zh-CN', 'iphone'],
@@ -103,7 +76,7 @@ for (const [locale, phone] of [
 
     test('live view: the test pattern, talk and the door opened with the password; the doorbell answered into the live view, then hung up', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      await openLock(page, GARAGE.lockId);
+      await openLockControl(page, GARAGE.lockId);
       await openLiveView(page);
       await expect(livePage(page).locator('.cat-eye-page__title')).toHaveText(t.title);
       await seesPattern(page, GARAGE.serial);
@@ -146,7 +119,7 @@ for (const [locale, phone] of [
     test('the door not opening: a wrong password says so; a lock that stays silent gives up after its limit; the page can be left', async ({ page, sandbox }) => {
       await page.clock.install();
       await signInToLockList(page, sandbox);
-      await openLock(page, GARAGE.lockId);
+      await openLockControl(page, GARAGE.lockId);
       await openLiveView(page);
       await seesPattern(page, GARAGE.serial);
 
@@ -156,7 +129,7 @@ for (const [locale, phone] of [
 
       sandbox.api.silenceLock(GARAGE.lockId);
       await unlockWith(page, '123456', 6);
-      await runUntil(page, 31000, () => systemToast(page, t.noReply).isVisible());
+      await runClockUntil(page, 31000, () => systemToast(page, t.noReply).isVisible());
       await expect(page.locator('.v-open-lock-pw-check-native [data-key="confirm"]')).toBeHidden();
       expect(openings(sandbox)).toEqual([
         [GARAGE.lockId, '999999'],
@@ -172,21 +145,21 @@ test.describe('failures', () => {
   test('a camera that never connects: the video is given up with "Reload", and a reload once it answers shows it', async ({ page, sandbox }) => {
     await page.clock.install();
     await signInToLockList(page, sandbox);
-    await openLock(page, GARAGE.lockId);
+    await openLockControl(page, GARAGE.lockId);
     await page.evaluate(() => (window as any).__zopPhone.catEye.script('onDevConnect', { silent: true, once: true }));
     await openLiveView(page);
     await expect(video(page)).toHaveAttribute('data-status', '0');
-    await runUntil(page, 31000, async () => (await video(page).getAttribute('data-status')) === '-1');
+    await runClockUntil(page, 31000, async () => (await video(page).getAttribute('data-status')) === '-1');
     await expect(video(page).locator('.cat-eye-page__overlay')).toHaveText(TEXTS['en-US'].reload);
     await video(page).locator('[data-action="reload"]').tap();
-    await runUntil(page, 5000, () => cameraPicture(page, GARAGE.serial).isVisible());
+    await runClockUntil(page, 5000, () => cameraPicture(page, GARAGE.serial).isVisible());
     await livePage(page).locator('[data-action="back"]').tap();
     await expect(internetPage(page)).toBeVisible();
   });
 
   test('the microphone refused on Android: a dialog says so, its button closes it, no video starts, and the page can be left', async ({ page, sandbox }) => {
     await signInToLockList(page, sandbox);
-    await openLock(page, GARAGE.lockId);
+    await openLockControl(page, GARAGE.lockId);
     await page.evaluate(() => {
       const permissions = (window as any).__zopPhone.permissions;
       permissions.state.RecordAudio = false;
@@ -212,7 +185,7 @@ test.describe('failures', () => {
     await callPage(page).locator('[data-action="hangUp"]').tap();
     await expect(page.locator('[data-page="lockList"]')).toBeVisible();
 
-    await openLock(page, GARAGE.lockId);
+    await openLockControl(page, GARAGE.lockId);
     await page.evaluate(() => (window as any).__zop.router.navigateTo({ url: (window as any).__zop.router.catEye }));
     await expect(video(page)).toHaveAttribute('data-status', '-1', { timeout: 5000 });
     await livePage(page).locator('[data-action="quit"]').tap();
@@ -222,7 +195,7 @@ test.describe('failures', () => {
 
 test('a call answered for another lock pairs that lock with its own camera; back on the first lock its own pair returns, and every unlock opens the lock whose camera is shown', async ({ page, sandbox }) => {
   await signInToLockList(page, sandbox);
-  await openLock(page, GARAGE.lockId);
+  await openLockControl(page, GARAGE.lockId);
   expect(await doorState(page)).toEqual([GARAGE.lockId, GARAGE.serial]);
 
   await sandbox.api.ringDoorbell(WAREHOUSE.lockId);

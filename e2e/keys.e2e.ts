@@ -1,18 +1,8 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
-import { lockRow, signInToLockList, swipeLeft } from './session';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
+import { appText as t, onPage, openByKey, openLockControl, runClockUntil, signInToLockList, swipeLeft, toastWith } from './session';
 
 // Every test gets a sandbox of its own: the keys it adds and deletes concern that test alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 // Texts that show the page is in the user's language; the rest are looked up in the running application.
 const TEXTS = {
@@ -39,56 +29,19 @@ const BLE_MAC = 'C1:02:03:04:05:06';
 const ZIGBEE_LOCK = 'L1002';
 const NEW_PASSWORD = '246/80';
 
-const shownPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
-const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
 const rowOf = (list: Locator, code: string) => list.locator(`.v-public-list__row[data-key="${code}"]`);
 const cellOf = (list: Locator, code: string) => list.locator('.v-public-list__cell', { has: list.page().locator(`.v-public-list__row[data-key="${code}"]`) });
-const t = (page: Page, key: string): Promise<string> => page.evaluate((k) => (window as any).__zop.t(k), key);
 const simLockKeys = (page: Page): Promise<{ key: string; type: string; userType?: string }[]> =>
   page.evaluate((mac) => (window as any).__zopPhone.world.lockByMac(mac).state.keys, BLE_MAC);
 const received = (sandbox: Sandbox, path: string) => sandbox.api.requests().filter((r: { path: string }) => r.path === path);
-
-/** Opens the Bluetooth lock's control page and waits until it is connected and synchronised. */
-async function openBleLock(page: Page) {
-  await lockRow(page, BLE_LOCK).tap();
-  const control = shownPage(page, 'lockControlByBle');
-  await expect(control.locator('.v-lock-state-layout__state')).toHaveText(await t(page, 't127'), { timeout: 15000 });
-  await expect(control.locator('.ble-control-page > .u-body .u-body__loading')).toBeHidden();
-  return control;
-}
 
 /** From the control page's grid: the password entry's dialog, then the password list. */
 async function openPasswordList(page: Page, control: Locator) {
   await control.locator('.v-product-function__grid > *', { hasText: await t(page, 't321') }).tap();
   await control.locator('.v-func-dialog__cell', { hasText: await t(page, 't771') }).tap();
-  const manager = shownPage(page, 'pwManager');
+  const manager = onPage(page, 'pwManager');
   await expect(manager.locator('.page-nav-bar__title')).toBeVisible();
   return manager;
-}
-
-/** Opens an internet lock's control page and waits until it has read the lock. */
-async function openInternetLock(page: Page, lockId: string) {
-  await lockRow(page, lockId).tap();
-  const control = shownPage(page, 'lockControlByInternet');
-  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 10000 });
-  return control;
-}
-
-/** Opens a page that no page of the application opens, as a link would. */
-async function openByKey(page: Page, key: string) {
-  await page.evaluate((k) => (window as any).__zop.router.navigateTo({ url: (window as any).__zop.router[k] }), key);
-  const opened = shownPage(page, key);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
-/** Runs the page's clock on in small steps until `check` holds (toasts last 2 s). */
-async function runUntil(page: Page, limit: number, check: () => Promise<boolean>) {
-  for (let ran = 0; ran <= limit; ran += 500) {
-    if (await check()) return;
-    await page.clock.runFor(500);
-  }
-  throw new Error(`nothing after ${limit} ms`);
 }
 
 /** Picks a user by name in the user picker of the shown page. */
@@ -108,7 +61,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
     test('a Bluetooth lock: synchronise, add a password for a user, edit its remark, delete it, and the lock follows', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      const control = await openBleLock(page);
+      const control = await openLockControl(page, BLE_LOCK, { ble: true });
       const manager = await openPasswordList(page, control);
       await expect(manager.locator('.page-nav-bar__title')).toHaveText(texts.passwordList);
       // a Bluetooth lock has no anti-hijack tab: its normal passwords only
@@ -124,7 +77,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(rowOf(manager, '0000D00D').locator('.v-public-list__serial')).toHaveText(`${texts.serial}${0xd00d}`);
 
       await manager.locator('[data-action="add"]').tap();
-      const add = shownPage(page, 'addPw');
+      const add = onPage(page, 'addPw');
       await expect(add.locator('.page-nav-bar__title')).toHaveText(texts.addPassword);
       await expect(add.locator('.v-select-user__field')).toHaveText('Demo');
       await pickUser(page, add, 'Anna');
@@ -140,7 +93,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await page.screenshot({ path: info.outputPath(`ble-passwords-${locale}.png`) });
 
       await addedRow.tap();
-      const edit = shownPage(page, 'modKey');
+      const edit = onPage(page, 'modKey');
       await expect(edit.locator('.v-select-user__field')).toHaveText('Anna');
       // a Bluetooth lock asks for no old password
       await expect(edit.locator('.mod-key__old')).toHaveCount(0);
@@ -161,7 +114,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
     test('an internet lock over MQTT: the anti-hijack tab, a synchronisation, an added, edited and deleted key, and a fingerprint’s hand and finger', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      const control = await openInternetLock(page, ZIGBEE_LOCK);
+      const control = await openLockControl(page, ZIGBEE_LOCK);
       const manager = await openPasswordList(page, control);
       const tabs = manager.locator('.v-key-manager-tab .van-tab');
       await expect(tabs).toHaveText([await t(page, 't484'), await t(page, 't485')]);
@@ -177,7 +130,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
       // added on the anti-hijack tab: an anti-hijack password for Ben
       await manager.locator('[data-action="add"]').tap();
-      const add = shownPage(page, 'addPw');
+      const add = onPage(page, 'addPw');
       await pickUser(page, add, 'Ben');
       await add.locator('.add-pw__password input').fill(NEW_PASSWORD);
       await add.locator('.add-pw__confirm input').fill(NEW_PASSWORD);
@@ -189,7 +142,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(rowOf(manager, added.key).locator('.v-public-list__name')).toHaveText('Ben');
 
       await rowOf(manager, added.key).tap();
-      const edit = shownPage(page, 'modKey');
+      const edit = onPage(page, 'modKey');
       await edit.locator('.mod-key__old input').fill(NEW_PASSWORD);
       await edit.locator('.v-remark-input textarea').fill('only in an emergency');
       await edit.locator('[data-action="save"]').tap();
@@ -218,9 +171,9 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       // the grid's dialog stayed open under the list: a tap beside it closes it
       await control.locator('.v-product-function .van-overlay').tap({ position: { x: 20, y: 20 } });
       await control.locator('.v-product-function__grid > *', { hasText: await t(page, 't318') }).tap();
-      const fingerprints = shownPage(page, 'fgManager');
+      const fingerprints = onPage(page, 'fgManager');
       await rowOf(fingerprints, '0000A1B3').tap();
-      const thumb = shownPage(page, 'modKey');
+      const thumb = onPage(page, 'modKey');
       await expect(thumb.locator('[data-hand="right"]')).toHaveClass(/zop-choose-item--on/);
       await expect(thumb.locator('[data-finger="1"]')).toHaveClass(/zop-choose-item--on/);
       await thumb.locator('[data-hand="left"]').tap();
@@ -233,7 +186,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
     test('the serial-number list filtered by user and kind, then every card deleted at once', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      await openInternetLock(page, ZIGBEE_LOCK);
+      await openLockControl(page, ZIGBEE_LOCK);
       const list = await openByKey(page, 'serialNumber');
       await expect(list.locator('.page-nav-bar__title')).toHaveText(texts.keyList);
       const rows = list.locator('.serial-number__row');
@@ -285,7 +238,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
     test('a Bluetooth lock out of reach during a delete: the delete gives up, says so, and was sent once', async ({ page, sandbox }, info) => {
       await page.clock.install();
       await signInToLockList(page, sandbox);
-      const control = await openBleLock(page);
+      const control = await openLockControl(page, BLE_LOCK, { ble: true });
       const manager = await openPasswordList(page, control);
       await expect(rowOf(manager, '0000A1B2')).toBeVisible();
       await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).faults.dropOnCommand = true), BLE_MAC);
@@ -298,7 +251,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await swipeLeft(rowOf(manager, '0000A1B2'));
       await cellOf(manager, '0000A1B2').locator('[data-action="delete-one"]').tap();
       const gaveUp = await t(page, 't558');
-      await runUntil(page, 32000, () => toastWith(page, gaveUp).isVisible());
+      await runClockUntil(page, 32000, () => toastWith(page, gaveUp).isVisible());
       await page.screenshot({ path: info.outputPath(`ble-out-of-reach-${locale}.png`) });
       await expect(rowOf(manager, '0000A1B2')).toBeVisible();
       expect(received(sandbox, '/lock/blueLock/keyManage')).toHaveLength(1);
@@ -310,10 +263,10 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
     test('an internet lock silent past its reply limit: the edit gives up, says so, keeps what was typed, and was sent once', async ({ page, sandbox }, info) => {
       await page.clock.install();
       await signInToLockList(page, sandbox);
-      const control = await openInternetLock(page, ZIGBEE_LOCK);
+      const control = await openLockControl(page, ZIGBEE_LOCK);
       const manager = await openPasswordList(page, control);
       await rowOf(manager, '0000A1B2').tap();
-      const edit = shownPage(page, 'modKey');
+      const edit = onPage(page, 'modKey');
       await expect(edit.locator('.v-select-user__field')).toHaveText('Demo');
       await edit.locator('.mod-key__old input').fill('123456');
       await edit.locator('.v-remark-input textarea').fill('front door, spare');
@@ -324,7 +277,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await loading.locator('.u-body__loading-close').tap();
       await edit.locator('[data-action="save"]').tap();
       const gaveUp = await t(page, 't560');
-      await runUntil(page, 30000, () => toastWith(page, gaveUp).isVisible());
+      await runClockUntil(page, 30000, () => toastWith(page, gaveUp).isVisible());
       await page.screenshot({ path: info.outputPath(`internet-silent-${locale}.png`) });
       await expect(edit).toBeVisible();
       await expect(edit.locator('.v-remark-input textarea')).toHaveValue('front door, spare');
@@ -334,10 +287,10 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
     test('the server refuses an add: it says why, the page keeps its entries, and a second tap sent nothing', async ({ page, sandbox }, info) => {
       await signInToLockList(page, sandbox);
-      const control = await openInternetLock(page, ZIGBEE_LOCK);
+      const control = await openLockControl(page, ZIGBEE_LOCK);
       const manager = await openPasswordList(page, control);
       await manager.locator('[data-action="add"]').tap();
-      const add = shownPage(page, 'addPw');
+      const add = onPage(page, 'addPw');
       await pickUser(page, add, 'Ben');
       await add.locator('.add-pw__password input').fill(NEW_PASSWORD);
       await add.locator('.add-pw__confirm input').fill(NEW_PASSWORD);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { lockListPage, lockRow, signInToLockList } from './session';
+import { lockListPage, lockRow, runClockUntil, signInToLockList, tapLockPassword, toastWith } from './session';
 import { test } from './sandboxTest';
-import { fingerDown, lockKeypad, longPress, typeLockPassword } from './ring';
+import { fingerDown, lockKeypad, longPress } from './ring';
 
 const TEXTS = {
   'en-US': {
@@ -43,16 +43,6 @@ const blePage = (page: Page) => page.locator('[data-page="lockControlByBle"]');
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
 const stateOf = (control: Locator) => control.locator('.v-lock-state-layout__state');
 
-/** Runs the page's clock on in small steps until `check` holds (toasts last 2 s). */
-async function runUntil(page: Page, limit: number, check: () => Promise<boolean>) {
-  for (let ran = 0; ran <= limit; ran += 500) {
-    if (await check()) return;
-    await page.clock.runFor(500);
-  }
-  throw new Error(`nothing after ${limit} ms`);
-}
-/** The toast with this text (a toast on its way out may still stand beside it). */
-const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
 const showsToast = (page: Page, text: string) => () => toastWith(page, text).isVisible();
 
 for (const locale of ['en-US', 'vi-VN'] as const) {
@@ -92,7 +82,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(stateOf(internet)).toHaveText(t.online);
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
       await longPress(page, internet);
-      await typeLockPassword(page, '123456');
+      await tapLockPassword(page, '123456');
       await expect(toastWith(page, t.unlocked)).toBeVisible();
       await expect(lockKeypad(page)).toBeHidden();
       const sent = sandbox.api.commands().filter((c: { operation: string }) => c.operation === 'openInternetLock');
@@ -108,7 +98,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       const ble = blePage(page);
       await expect(ble.locator('.ble-control-page > .u-body .u-body__loading')).toBeVisible();
       // a scan, its one retry 3 s later and a second scan, each with its own limit
-      await runUntil(page, 40000, showsToast(page, t.searchTimedOut));
+      await runClockUntil(page, 40000, showsToast(page, t.searchTimedOut));
       await page.screenshot({ path: info.outputPath(`ble-out-of-reach-${locale}.png`) });
       await expect(ble.locator('.ble-control-page > .u-body .u-body__loading')).toBeHidden();
       await expect(stateOf(ble)).toHaveText(t.bleDisconnected);
@@ -116,7 +106,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
       await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = true), BLE_MAC);
       await stateOf(ble).tap();
-      await runUntil(page, 10000, async () => (await stateOf(ble).textContent()) === t.bleConnected && !(await ble.locator('.ble-control-page > .u-body .u-body__loading').isVisible()));
+      await runClockUntil(page, 10000, async () => (await stateOf(ble).textContent()) === t.bleConnected && !(await ble.locator('.ble-control-page > .u-body .u-body__loading').isVisible()));
       await longPress(page, ble, { finger: false });
       await expect(toastWith(page, t.unlocked)).toBeVisible();
     });
@@ -131,9 +121,9 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 
       sandbox.api.silenceLock(ZIGBEE_LOCK);
       await longPress(page, internet);
-      await typeLockPassword(page, '123456');
+      await tapLockPassword(page, '123456');
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeVisible();
-      await runUntil(page, 30000, showsToast(page, t.noReply));
+      await runClockUntil(page, 30000, showsToast(page, t.noReply));
       await page.screenshot({ path: info.outputPath(`internet-no-reply-${locale}.png`) });
       await expect(internet.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
       await expect(lockKeypad(page)).toBeHidden();
@@ -142,7 +132,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       sandbox.api.silenceLock(ZIGBEE_LOCK, false);
       await longPress(page, internet);
       await expect(lockKeypad(page).locator('input')).toHaveValue('');
-      await typeLockPassword(page, '123456');
+      await tapLockPassword(page, '123456');
       await expect(toastWith(page, t.unlocked)).toBeVisible();
     });
 
@@ -155,7 +145,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(stateOf(internet)).toHaveText(t.offline);
       // the lock cannot answer the synchronisation: the page waits the reply limit, then shows what the server knows
       await expect(loading).toBeVisible();
-      await runUntil(page, 32000, async () => !(await loading.isVisible()));
+      await runClockUntil(page, 32000, async () => !(await loading.isVisible()));
       await expect(internet.locator('.zop-open-lock__text')).toHaveText(t.pressToUnlock);
       const ring = internet.locator('.zop-open-lock');
       const finger = await fingerDown(page, ring);
@@ -169,7 +159,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(stateOf(internet)).toHaveText(t.online);
       await expect(internet.locator('.zop-open-lock__text')).toHaveText(t.longPress);
       await longPress(page, internet);
-      await typeLockPassword(page, '123456');
+      await tapLockPassword(page, '123456');
       await expect(toastWith(page, t.unlocked)).toBeVisible();
 
       await sandbox.api.reportLockState(NB_LOCK, false);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { lockListPage, lockRow, openSignIn, pressSignIn, runClockUntil, signInPage, signInToLockList, tapLockPassword, toastWith, typeNumber } from './session';
+import { lockListPage, onPage, openLockControl, runClockUntil, signInToLockList, tapLockPassword, toastWith } from './session';
 
 // Every test has a sandbox of its own: the locks' modes, names, passwords and administrators it
 // changes concern that test alone.
@@ -47,7 +47,6 @@ const WIFI_LOCK = 'L1003';
 const LOCK_PASSWORD = '123456';
 
 const settingsPage = (page: Page) => page.locator('[data-page="lockState"]');
-const pageOf = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const phoneLoading = (page: Page) => page.locator('.van-toast--loading');
 const switchOf = (settings: Locator, row: string) => settings.locator(`[data-row="${row}"] .van-switch`);
 const isOn = (control: Locator) => expect(control).toHaveClass(/van-switch--on/);
@@ -55,14 +54,7 @@ const isOff = (control: Locator) => expect(control).not.toHaveClass(/van-switch-
 const slider = (settings: Locator) => settings.locator('.lock-state-page__slider');
 
 /** The lock's control page from the lock list; a Bluetooth lock is connected before it goes on. */
-async function openLock(page: Page, lockId: string) {
-  await lockRow(page, lockId).tap();
-  const control = page.locator(lockId === BLE_LOCK ? '[data-page="lockControlByBle"]' : '[data-page="lockControlByInternet"]');
-  await expect(control).toBeVisible();
-  if (lockId === BLE_LOCK) await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.ble.getConnectState()), { timeout: 15000 }).toBe(true);
-  await expect(control.locator(':scope > div > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
-  return control;
-}
+const openLock = (page: Page, lockId: string) => openLockControl(page, lockId, { ble: lockId === BLE_LOCK });
 
 /** The grid entry (or the entry of its second level) that opens the page at `path`. */
 const entry = (control: Locator, path: string) => control.page().locator(`[data-entry="/pages/smartLock/public/lockManager/${path}/index"]:visible`);
@@ -85,18 +77,6 @@ async function answerDialog(page: Page, question: string, button: 'confirm' | 'c
   await expect(dialog).toBeVisible();
   await dialog.locator(`.zop-modal__${button}`).tap();
   await expect(dialog).toBeHidden();
-}
-
-/** Signs in with another account of the sandbox (the demo account's password) and waits for its locks. */
-async function signInAs(page: Page, sandbox: Sandbox, mobile: string, locks: number) {
-  await openSignIn(page, sandbox);
-  await typeNumber(page, mobile);
-  await signInPage(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await signInPage(page).locator('[data-action="consent"]').tap();
-  await pressSignIn(page);
-  await expect(lockListPage(page).locator('.lock-row')).toHaveCount(locks);
-  const serial: string = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());
-  await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
 }
 
 const requestsTo = (sandbox: Sandbox, path: string) => sandbox.api.requests().filter((r: { path: string }) => r.path === path).length;
@@ -154,7 +134,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       const control = await openLock(page, WIFI_LOCK);
 
       await page.evaluate(() => (window as any).__zop.router.navigateTo({ url: (window as any).__zop.router.updateLockName }));
-      const rename = pageOf(page, 'updateLockName');
+      const rename = onPage(page, 'updateLockName');
       await rename.locator('input').fill(t.newName);
       await rename.locator('[data-action="save"]').tap();
       await answerDialog(page, t.renameQuestion, 'confirm');
@@ -165,7 +145,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 
       const settings = await openSettings(page, control);
       await settings.locator('[data-row="productStandard"]').tap();
-      const product = pageOf(page, 'productStandard');
+      const product = onPage(page, 'productStandard');
       await expect(product.locator('[data-row="model"] .product-standard-page__value')).toHaveText('ZOP-S1');
       await expect(product.locator('[data-row="mac"] .product-standard-page__value')).toHaveText('A4C138000003');
       await expect(product.locator('[data-row="viewer"] .product-standard-page__value')).toHaveText('viewer_0003');
@@ -173,7 +153,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await product.locator('[data-action="back"]').tap();
 
       await settings.locator('[data-row="radarSensitivity"] > :last-child').tap();
-      const radar = pageOf(page, 'radarSensitivity');
+      const radar = onPage(page, 'radarSensitivity');
       await expect(radar.locator('.zop-choose-item--on')).toHaveText('1.0m');
       await radar.locator('[data-value="3"]').tap();
       await radar.locator('[data-action="save"]').tap();
@@ -191,7 +171,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 
       await passwordMenu(control).tap();
       await entry(control, 'lockMgUpdatePw').tap();
-      const lockPassword = pageOf(page, 'lockMgUpdatePw');
+      const lockPassword = onPage(page, 'lockMgUpdatePw');
       await lockPassword.locator('[data-field="old"] input').fill(LOCK_PASSWORD);
       await lockPassword.locator('[data-field="new"] input').fill('24/6810');
       await lockPassword.locator('[data-field="confirm"] input').fill('24/6810');
@@ -203,7 +183,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 
       // the second level stays open under the pages it opens
       await entry(control, 'dynamicPw').tap();
-      const dynamic = pageOf(page, 'dynamicPw');
+      const dynamic = onPage(page, 'dynamicPw');
       await expect(dynamic.locator('.zop-dynamic-pw-input input')).toHaveValue(/^\d{8}$/);
       const code = await dynamic.locator('.zop-dynamic-pw-input input').inputValue();
       await expect(dynamic.locator('[data-hint]')).toContainText(new RegExp(`^${t.validBefore}\\d\\d:\\d0`));
@@ -219,7 +199,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await signInToLockList(page, sandbox);
       let settings = await openSettings(page, await openLock(page, ZIGBEE_LOCK));
       await settings.locator('[data-row="changeManager"]').tap();
-      const handOver = pageOf(page, 'changeManager');
+      const handOver = onPage(page, 'changeManager');
       await expect(handOver.locator('[data-group="current"] .zop-mobile-input input')).toHaveValue(sandbox.demo.mobile);
       await handOver.locator('[data-group="current"] .zop-user-pw-input input').fill(sandbox.demo.password);
       await handOver.locator('[data-group="new"] .zop-mobile-input input').fill('13600000006');
@@ -238,7 +218,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       const { viewport, isMobile, hasTouch, userAgent, deviceScaleFactor, baseURL } = info.project.use;
       const other = await browser.newContext({ viewport, isMobile, hasTouch, userAgent, deviceScaleFactor, baseURL, locale });
       const second = await other.newPage();
-      await signInAs(second, sandbox, '13600000006', 1);
+      await signInToLockList(second, sandbox, { mobile: '13600000006', locks: 1 });
       settings = await openSettings(second, await openLock(second, ZIGBEE_LOCK));
       await expect(settings.locator('[data-row="changeManager"]')).toBeVisible();
       await other.close();
@@ -313,7 +293,7 @@ test.describe('the leave guard and failures', () => {
     sandbox.api.silenceLock(ZIGBEE_LOCK, false);
     await page.clock.runFor(2500);
     await settings.locator('[data-row="changeManager"]').tap();
-    const handOver = pageOf(page, 'changeManager');
+    const handOver = onPage(page, 'changeManager');
     await handOver.locator('[data-group="current"] .zop-user-pw-input input').fill('not-the-password');
     await handOver.locator('[data-group="new"] .zop-mobile-input input').fill('13600000006');
     await handOver.locator('.zop-vcode-input input').fill('123456');

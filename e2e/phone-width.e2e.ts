@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { lockListPage, lockRow, openSignIn, pressSignIn, signInPage, typeNumber } from './session';
+import { lockListPage, openLockControl, openSignIn, signInPage, signInWith } from './session';
 import { lockKeypad, longPress } from './ring';
 
 // At a small phone's width and at a common one, in each language, no text of the sign-in page,
@@ -42,10 +42,7 @@ for (const locale of ['en-US', 'zh-CN', 'vi-VN']) {
         expect(await cutTexts(page, '[data-page="login"] .zop-tabs__tab')).toEqual([]);
 
         await signInPage(page).locator('.zop-tabs__tab').nth(0).tap();
-        await typeNumber(page, sandbox.demo.mobile);
-        await signInPage(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-        await signInPage(page).locator('[data-action="consent"]').tap();
-        await pressSignIn(page);
+        await signInWith(page, sandbox.demo.mobile, sandbox.demo.password);
         await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
         await lockListPage(page).locator('[data-action="add"]').tap();
         await page.locator('.v-more-choose-modal__row').nth(2).tap();
@@ -53,9 +50,7 @@ for (const locale of ['en-US', 'zh-CN', 'vi-VN']) {
         expect(await cutTexts(page, '.v-net-work-config-modal .zop-title__name')).toEqual([]);
         await page.locator('.v-net-work-config-modal .zop-modal__cancel').tap();
 
-        await lockRow(page, 'L1002').tap();
-        const control = page.locator('[data-page="lockControlByInternet"]');
-        await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
+        const control = await openLockControl(page, 'L1002');
         await longPress(page, control);
         await expect(lockKeypad(page)).toBeVisible();
         await expect.poll(() => cutHints(page)).toEqual([]);

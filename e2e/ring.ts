@@ -50,11 +50,3 @@ export async function longPress(page: Page, control: Locator, { finger = true, c
 }
 
 export const lockKeypad = (page: Page) => page.locator('.v-open-lock-pw-check');
-
-/** Types the lock password on the keypad with a finger and confirms it. */
-export async function typeLockPassword(page: Page, password: string) {
-  const pad = lockKeypad(page);
-  await expect(pad).toBeVisible();
-  for (const digit of password) await pad.locator(`[data-key="${digit}"]`).tap();
-  await pad.locator('[data-key="confirm"]').tap();
-}

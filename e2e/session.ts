@@ -7,6 +7,7 @@ export interface SandboxLike {
   demo: { mobile: string; password: string };
 }
 
+export const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 export const signInPage = (page: Page) => page.locator('[data-page="login"]');
 export const lockListPage = (page: Page) => page.locator('[data-page="lockList"]');
 export const lockRow = (page: Page, lockId: string) => lockListPage(page).locator(`[data-lock="${lockId}"]`);
@@ -62,14 +63,21 @@ export async function startWith(page: Page, secondOpen: boolean, signedIn: boole
   await page.reload();
 }
 
-/** Signs in with the demo account's password and waits for its four locks; gives the MQTT client id. */
-export async function signInToLockList(page: Page, sandbox: SandboxLike & { broker: { subscribed(topic: string): boolean } }) {
+/**
+ * Signs in with the demo account's password (on the demo account, or another of the sandbox's) and
+ * waits for its locks (the demo account's four); gives the MQTT client id.
+ */
+export async function signInToLockList(
+  page: Page,
+  sandbox: SandboxLike & { broker: { subscribed(topic: string): boolean } },
+  { mobile = sandbox.demo.mobile, locks = 4 }: { mobile?: string; locks?: number } = {},
+) {
   await openSignIn(page, sandbox);
-  await typeNumber(page, sandbox.demo.mobile);
+  await typeNumber(page, mobile);
   await signInPage(page).locator('.zop-user-pw-input input').fill(sandbox.demo.password);
   await signInPage(page).locator('[data-action="consent"]').tap();
   await pressSignIn(page);
-  await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
+  await expect(lockListPage(page).locator('.lock-row')).toHaveCount(locks);
   const serial: string = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());
   await expect.poll(() => sandbox.broker.subscribed(`zopTopic/${serial}`)).toBe(true);
   return serial;
@@ -111,6 +119,19 @@ export async function runClockUntil(page: Page, limit: number, check: () => Prom
     await page.clock.runFor(500);
   }
   throw new Error(`nothing after ${limit} ms`);
+}
+
+/** Opens a page by its route key, as a link would (or as no control of the phone build does). */
+export async function openByKey(page: Page, key: string, data: Record<string, string> = {}) {
+  await page.evaluate(
+    ({ key, data }) => {
+      const z = (window as any).__zop;
+      z.router.navigateTo({ url: z.router[key], data });
+    },
+    { key, data },
+  );
+  await expect(onPage(page, key)).toBeVisible();
+  return onPage(page, key);
 }
 
 /** The text of a message key in the running application's language. */

@@ -1,6 +1,7 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { VIEWER_LOCK, onPage, openLiveView, toViewerLock } from './viewerLock';
+import { onPage } from './session';
+import { VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
 import { dateTime } from '../sandbox/dates.mjs';
 
 // The outside-platform door viewer's cloud messages, page by page from its live view, swiped

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { toastWith } from './session';
-import { VIEWER_LOCK, onPage, openLiveView, toViewerLock } from './viewerLock';
+import { onPage, toastWith } from './session';
+import { VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
 
 // Cloud storage of the outside-platform door viewer: a day's recordings played while a package is
 // in force, packages bought and paid with the simulated payment service (its own dialog asks to

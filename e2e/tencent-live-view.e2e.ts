@@ -1,26 +1,27 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { lockListPage } from './session';
-import { DEVICE, VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
+import { lockListPage, onPage } from './session';
+import { DEVICE, VIEWER_LOCK, openLiveView, openLiveViewByKey, toViewerLock } from './viewerLock';
 import { rawBrowserStorage } from './rawStorage';
 
 const TEXTS = {
   'en-US': {
     title: 'Smart eyeviewer',
-    loading: 'Loading',
+    waking: 'Wake up device',
     saved: 'Successfully saved image',
     unlocked: 'Unlocked',
     synchronising: 'Synchronizing lock information',
   },
   'vi-VN': {
     title: 'Mắt thần thông minh',
-    loading: 'Đang tải',
+    waking: 'Đánh thức thiết bị',
     saved: 'Lưu ảnh thành công',
     unlocked: 'Đã mở khóa',
     synchronising: 'Đang đồng bộ thông tin khóa',
   },
 } as const;
 const EN = {
+  loading: 'Loading',
   notWoken: 'Failed to wake up the device. Please check the device network status',
   micRefused: 'If the microphone permission fails to be authorized, some functions are affected',
   micBlocked: 'The Velmora Smart Lock requires access to your microphone. Please check the device microphone usage permissions',
@@ -57,12 +58,14 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
-    test('the camera wakes into the live view: pattern, talk, mute, snapshot, the door; the sandbox rings: answer, then hang up', async ({ page, sandbox }, info) => {
-      await toViewerLock(page, sandbox);
-      const live = await openLiveView(page);
+    test('the grid wakes the camera into the live view: pattern, talk, mute, snapshot, the door; the sandbox rings: answer, then hang up', async ({ page, sandbox }, info) => {
+      const control = await toViewerLock(page, sandbox);
+      await control.locator('[data-entry="tencentCatEyeManager"]').tap();
+      await expect(phoneToast(page, t.waking)).toBeVisible();
+      const live = onPage(page, 'tencentCatEyeManagerAppIndex');
       await expect(live.locator('.tencent-live__title')).toHaveText(t.title);
-      await expect(live.locator('[data-action="wake"]')).toContainText(t.loading);
       await expectPatternRunning(page, live);
+      await expect(phoneToast(page, t.waking)).toBeHidden();
       const camera = cameraOf(live);
       await expect(camera).toHaveAttribute('data-device', DEVICE.deviceName);
       expect(sandbox.api.cameraActions().map((a: { actionId: string }) => a.actionId)).toEqual(['wake_up']);
@@ -113,8 +116,8 @@ test.describe('when things go wrong', () => {
     await page.clock.install();
     sandbox.api.keepCameraAsleep(VIEWER_LOCK);
     await toViewerLock(page, sandbox);
-    const live = await openLiveView(page);
-    await expect(live.locator('[data-action="wake"]')).toBeVisible();
+    const live = await openLiveViewByKey(page);
+    await expect(live.locator('[data-action="wake"]')).toContainText(EN.loading);
     await page.clock.runFor(29000);
     await expect(phoneToast(page, EN.notWoken)).toBeHidden();
     await page.clock.runFor(1000);
@@ -126,7 +129,7 @@ test.describe('when things go wrong', () => {
 
   test('stale link text: the view finds it stale, the camera is woken and the fresh text links', async ({ page, sandbox }) => {
     await toViewerLock(page, sandbox);
-    const live = await openLiveView(page, { xp2pInfo: 'XP2P0123456789abcdef012345' });
+    const live = await openLiveViewByKey(page, { xp2pInfo: 'XP2P0123456789abcdef012345' });
     await expectPatternRunning(page, live);
     expect(sandbox.api.cameraActions()).toHaveLength(1);
   });
@@ -158,7 +161,7 @@ test.describe('when things go wrong', () => {
       permissions.state.RecordAudio = false;
       permissions.setAnswer(false);
     });
-    const live = await openLiveView(page);
+    const live = await openLiveViewByKey(page);
     const dialog = page.locator('.van-dialog', { hasText: EN.micRefused });
     await expect(dialog).toBeVisible();
     await dialog.locator('.van-dialog__confirm').tap();
@@ -168,7 +171,7 @@ test.describe('when things go wrong', () => {
     await live.locator('[data-action="back"]').tap();
 
     await page.evaluate(() => void ((window as any).__zopPhone.permissions.state.RecordAudio = true));
-    await openLiveView(page);
+    await openLiveViewByKey(page);
     await expectPatternRunning(page, live);
     await page.evaluate(() => void ((window as any).__zopPhone.permissions.state.RecordAudio = false));
     await live.locator('[data-action="speak"]').tap();
@@ -231,7 +234,7 @@ test.describe('when things go wrong', () => {
 
   test('a camera whose battery is low: a dialog, then the lock list', async ({ page, sandbox }) => {
     await toViewerLock(page, sandbox);
-    await openLiveView(page, { fullpower: '0' });
+    await openLiveViewByKey(page, { fullpower: '0' });
     const dialog = page.locator('.van-dialog', { hasText: EN.lowBattery });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { toastWith } from './session';
-import { VIEWER_LOCK, openByKey, toViewerLock } from './viewerLock';
+import { openByKey, toastWith } from './session';
+import { VIEWER_LOCK, toViewerLock } from './viewerLock';
 
 // Pages that no control of the phone build opens, reached by their route keys: the mini-program
 // build's live view, demo player and test page (over the simulated "xp2p" plug-in), and the

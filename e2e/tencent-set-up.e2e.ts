@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { runClockUntil, toastWith } from './session';
-import { VIEWER_LOCK, onPage, toViewerLock } from './viewerLock';
+import { onPage, runClockUntil, toastWith } from './session';
+import { VIEWER_LOCK, toViewerLock } from './viewerLock';
 import { readQrCode } from './qrCode';
 
 // The set-up of the outside-platform door viewer by a QR code that the phone shows: the test reads

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { runClockUntil, toastWith } from './session';
-import { VIEWER_LOCK, onPage, openLiveView, toViewerLock } from './viewerLock';
+import { onPage, runClockUntil, toastWith } from './session';
+import { VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
 
 // The settings of the outside-platform door viewer and the lock's stay alarm: each value shown is
 // the server's, each change holds only once the server (or the lock, over MQTT) took it.

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { lockListPage, lockRow, signInToLockList } from './session';
+import { lockListPage, openLockControl, signInToLockList, tapLockPassword, toastWith } from './session';
 import { test } from './sandboxTest';
-import { fingerDown, lockKeypad, typeLockPassword } from './ring';
+import { fingerDown, lockKeypad } from './ring';
 
 // The internet lock page under a finger on a touch phone: the long press, the keypad that the
 // full ring opens, and what lies beneath the finger when it is lifted.
@@ -10,13 +10,11 @@ const ZIGBEE_LOCK = 'L1002';
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
 const ringOf = (page: Page) => internetPage(page).locator('.zop-open-lock');
 const ringText = (page: Page) => ringOf(page).locator('.zop-open-lock__text');
-const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
 
 async function openZigbeeLock(page: Page, sandbox: Parameters<typeof signInToLockList>[1]) {
   await signInToLockList(page, sandbox);
-  await lockRow(page, ZIGBEE_LOCK).tap();
+  await openLockControl(page, ZIGBEE_LOCK);
   await expect(internetPage(page).locator('.v-lock-state-layout__state')).toHaveText('connected');
-  await expect(internetPage(page).locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden();
 }
 
 /** Holds the ring with a finger until the keypad is up; the ring fills on Playwright's clock. */
@@ -48,7 +46,7 @@ test('an internet lock opened with a finger: a wrong password, then the right on
   await page.screenshot({ path: info.outputPath('keypad-over-the-full-ring.png') });
 
   await expect(lockKeypad(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
-  await typeLockPassword(page, '000000');
+  await tapLockPassword(page, '000000');
   await expect(toastWith(page, 'Wrong lock password')).toBeVisible();
   await expect(lockKeypad(page)).toBeHidden();
   await expect(ringOf(page)).toHaveAttribute('data-state', '0');
@@ -56,7 +54,7 @@ test('an internet lock opened with a finger: a wrong password, then the right on
 
   await holdUntilKeypad(page);
   await expect(lockKeypad(page).locator('input')).toHaveValue('');
-  await typeLockPassword(page, '123456');
+  await tapLockPassword(page, '123456');
   await expect(toastWith(page, 'Unlocked')).toBeVisible();
   await expect(lockKeypad(page)).toBeHidden();
   await expect(ringText(page)).toHaveText('Long press to unlock');

@@ -1,34 +1,23 @@
 import { expect, type Page } from '@playwright/test';
-import { lockRow, signInToLockList, type SandboxLike } from './session';
+import { onPage, openByKey, openLockControl, signInToLockList, type SandboxLike } from './session';
 
 // The demo lock with the outside-platform door viewer, and the ways to its pages that several
 // browser tests take.
 export const VIEWER_LOCK = 'L1003';
 export const DEVICE = { productId: 'SANDBOXPID', deviceName: 'viewer_0003' };
 
-export const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
-
 /** Signs in and opens the control page of the lock with the camera, which becomes the current lock. */
 export async function toViewerLock(page: Page, sandbox: SandboxLike & { broker: { subscribed(topic: string): boolean } }) {
   await signInToLockList(page, sandbox);
-  await lockRow(page, VIEWER_LOCK).tap();
-  const control = onPage(page, 'lockControlByInternet');
-  await expect(control.locator('.internet-control-page > .u-body .u-body__loading')).toBeHidden({ timeout: 10000 });
-  return control;
+  return openLockControl(page, VIEWER_LOCK);
 }
 
-/** Opens a page by its route key, as no control of the phone build does. */
-export async function openByKey(page: Page, key: string, data: Record<string, string> = {}) {
-  await page.evaluate(
-    ({ key, data }) => {
-      const z = (window as any).__zop;
-      z.router.navigateTo({ url: z.router[key], data });
-    },
-    { key, data },
-  );
-  await expect(onPage(page, key)).toBeVisible();
-  return onPage(page, key);
+/** Opens the live view from the lock's function grid, as a user does: the grid wakes the camera and opens the view with its link. */
+export async function openLiveView(page: Page) {
+  await onPage(page, 'lockControlByInternet').locator('[data-entry="tencentCatEyeManager"]').tap();
+  await expect(onPage(page, 'tencentCatEyeManagerAppIndex')).toBeVisible({ timeout: 10000 });
+  return onPage(page, 'tencentCatEyeManagerAppIndex');
 }
 
-/** Opens the live view as the function grid will (a test hook until the grid's entries exist). */
-export const openLiveView = (page: Page, more: Record<string, string> = {}) => openByKey(page, 'tencentCatEyeManagerAppIndex', { ...DEVICE, ...more });
+/** Opens the live view by its route key with a query of the test's own: no link, a stale one, a low battery. */
+export const openLiveViewByKey = (page: Page, more: Record<string, string> = {}) => openByKey(page, 'tencentCatEyeManagerAppIndex', { ...DEVICE, ...more });

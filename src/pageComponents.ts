@@ -2,6 +2,7 @@
 // src/pages/.
 import type { PageDef, PageLoader } from '@/kit/pages';
 import { PAGES, type PageKey } from './config/pages';
+import { loadImagePath } from './common/utils/images';
 
 export const pageComponents: Record<PageKey, PageLoader> = {
   welcome: () => import('@/pages/welcome/index.vue'),
@@ -91,7 +92,19 @@ export const pageComponents: Record<PageKey, PageLoader> = {
   catEyeShadowScreenRecording: () => import('@/pages/catEyeShadow/screenRecording/index.vue'),
 };
 
+// The pages that open before a sign-in (welcome, sign-in, registration, area codes, the agreements'
+// web page) show only the small picture catalogue; every other page is imported once the larger one
+// has come, so that it may read it as its module loads.
+const BEFORE_PICTURES: readonly PageKey[] = ['welcome', 'login', 'register', 'countryCodeList', 'webPage'];
+const afterPictures =
+  (load: PageLoader): PageLoader =>
+  () =>
+    loadImagePath().then(load);
+
 /** The page registry: every page of the list with its key, marks and component. */
 export function pageDefinitions(): PageDef[] {
-  return PAGES.map((p) => ({ path: p.path, key: p.key, meta: p.meta, load: pageComponents[p.key as PageKey] }));
+  return PAGES.map((p) => {
+    const load = pageComponents[p.key as PageKey];
+    return { path: p.path, key: p.key, meta: p.meta, load: BEFORE_PICTURES.includes(p.key as PageKey) ? load : afterPictures(load) };
+  });
 }

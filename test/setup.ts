@@ -27,6 +27,11 @@ import { useOpener } from '@/kit/opener';
 import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { useXp2p } from '@/kit/xp2p';
 import { useImagePicker } from '@/kit/imagePicker';
+import { loadImagePath } from '@/common/utils/images';
+
+// The application fills the larger picture catalogue before it creates a page; tests mount pages
+// directly.
+await loadImagePath();
 
 beforeEach(() => {
   useStorage(createMemoryStorage());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lock } from '@/store/state/lock';
 import { router } from '@/common/utils/router';
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 import { icon } from './icon';
 import * as C from './lockConstants';
 

@@ -90,6 +90,38 @@ export const missingCentral: BleCentralFacility = {
   onBLECharacteristicValueChange: () => undefined,
 };
 
+/**
+ * A central whose code is fetched with its first call. Listeners given before then are kept and
+ * handed over once it is there; a call whose code cannot come fails as without Bluetooth LE.
+ */
+export function lazyCentral(load: () => Promise<BleCentralFacility>): BleCentralFacility {
+  type Member = (...args: unknown[]) => unknown;
+  const member = (impl: BleCentralFacility, name: string) => (impl as unknown as Record<string, Member>)[name];
+  let made: BleCentralFacility | null = null;
+  let loading: Promise<BleCentralFacility> | null = null;
+  const waiting = new Map<string, unknown>();
+  const loaded = () =>
+    (loading ??= load().then(
+      (impl) => {
+        for (const [name, listener] of waiting) member(impl, name)(listener);
+        waiting.clear();
+        made = impl;
+        return impl;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const facade: Record<string, Member> = {};
+  for (const name of Object.keys(missingCentral)) {
+    facade[name] = name.startsWith('on')
+      ? (listener) => (made ? member(made, name)(listener) : void waiting.set(name, listener))
+      : (...args) => loaded().then((impl) => member(impl, name)(...args), refuse);
+  }
+  return facade as unknown as BleCentralFacility;
+}
+
 let current: BleCentralFacility = missingCentral;
 
 /** The installed central; every call goes to whatever is installed at that moment. */

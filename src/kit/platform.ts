@@ -9,10 +9,9 @@ import { useToast } from './toast';
 import { registerPlugin } from './plugins';
 import { createBrowserTimeZonePlugin } from './timeZone';
 import { createBrowserNotifications, notificationPlugin, useNotifications } from './notification';
-import { useBleCentral } from './bleCentral';
-import { createBrowserUBle, createWebBluetoothCentral } from './webBluetooth';
-import { useScanner } from './scanner';
-import { createCameraScanner } from './cameraScanner';
+import { lazyCentral, useBleCentral } from './bleCentral';
+import { createBrowserUBle } from './browserUBle';
+import { lazyScanner, useScanner } from './scanner';
 import { createBrowserOpener, useOpener } from './opener';
 import { createBrowserImagePicker, useImagePicker } from './imagePicker';
 import { createWebTabLock, useTabLock } from './tabLock';
@@ -32,8 +31,12 @@ export async function startPlatform(win: Window = window): Promise<void> {
   if (notices) registerPlugin('UNotification', notificationPlugin(notices));
   await secure.load();
   if ((win.navigator as { bluetooth?: unknown }).bluetooth) {
-    useBleCentral(createWebBluetoothCentral(win.navigator));
+    // the central comes with the first Bluetooth call, which no page makes before a sign-in
+    useBleCentral(lazyCentral(() => import('./webBluetooth').then(({ createWebBluetoothCentral }) => createWebBluetoothCentral(win.navigator))));
     registerPlugin('UBle', createBrowserUBle(win.navigator));
   }
-  if (typeof win.navigator.mediaDevices?.getUserMedia === 'function') useScanner(createCameraScanner(win));
+  if (typeof win.navigator.mediaDevices?.getUserMedia === 'function') {
+    // the camera layer and its decoder come with the first scan
+    useScanner(lazyScanner(() => import('./cameraScanner').then(({ createCameraScanner }) => createCameraScanner(win))));
+  }
 }

@@ -32,6 +32,23 @@ const missing: ScannerFacility = {
   },
 };
 
+/** A scanner whose code is fetched with the first scan; a scan whose code cannot come fails at once. */
+export function lazyScanner(load: () => Promise<ScannerFacility>): ScannerFacility {
+  let loading: Promise<ScannerFacility> | null = null;
+  return {
+    scanCode(options) {
+      loading ??= load().catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      loading.then(
+        (impl) => impl.scanCode(options),
+        () => missing.scanCode(options),
+      );
+    },
+  };
+}
+
 let current: ScannerFacility = missing;
 
 export const scanner: ScannerFacility = { scanCode: (o) => current.scanCode(o) };

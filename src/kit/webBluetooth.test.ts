@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserUBle, createWebBluetoothCentral, LOCK_SERVICES } from './webBluetooth';
+import { createWebBluetoothCentral, LOCK_SERVICES } from './webBluetooth';
+import { createBrowserUBle } from './browserUBle';
 import { fakeLock, fakeNavigator } from '../../test/fakeWebBluetooth';
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { img, imgFiles, imagePath, imagePathFiles } from './images';
+import { img, imgFiles, imagePath } from './images';
+import { imagePathTable, imagePathFiles } from './imagePathTable';
 import { utilsIndex } from './index';
 import { constantsIndex } from '@/config';
 
@@ -65,13 +66,13 @@ describe('imagePath', () => {
   it('holds every key of every folder, each the address of its shipped file', () => {
     const expected = Object.values(IMAGE_PATH_KEYS).flatMap((keys) => keys.split(' '));
     expect(expected).toHaveLength(212);
-    expect(Object.keys(imagePath).sort()).toEqual(expected.sort());
+    expect(Object.keys(imagePathTable).sort()).toEqual(expected.sort());
     for (const [folder, keys] of Object.entries(IMAGE_PATH_KEYS))
       for (const key of keys.split(' ')) {
         const rel = imagePathFiles[key as keyof typeof imagePathFiles];
         expect(rel, key).toMatch(folder ? new RegExp(`^image/${folder}/[a-z0-9_]+\\.svg$`) : /^image\/[a-z0-9_]+\.svg$/);
         expect(existsSync(join(STATIC, rel)), rel).toBe(true);
-        expect(imagePath[key as keyof typeof imagePath], key).toMatch(new RegExp(`/static/${rel}(\\?.*)?$`));
+        expect(imagePathTable[key as keyof typeof imagePathTable], key).toMatch(new RegExp(`/static/${rel}(\\?.*)?$`));
       }
   });
 
@@ -95,16 +96,17 @@ describe('imagePath', () => {
   });
 
   it('cannot be changed by a caller', () => {
-    const before = imagePath.iconConfigSuccess;
+    const before = imagePathTable.iconConfigSuccess;
     expect(() => {
-      (imagePath as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
+      (imagePathTable as Record<string, string>).iconConfigSuccess = 'elsewhere.svg';
     }).toThrow(TypeError);
-    expect(imagePath.iconConfigSuccess).toBe(before);
-    expect((imagePath as Record<string, string>).noSuchPicture).toBeUndefined();
+    expect(imagePathTable.iconConfigSuccess).toBe(before);
+    expect((imagePathTable as Record<string, string>).noSuchPicture).toBeUndefined();
   });
 
-  it('is offered by the utilities index', () => {
-    expect(utilsIndex.imagePath).toBe(imagePath);
+  it('is offered by the utilities index and by its own name once fetched', () => {
+    expect(utilsIndex.imagePath).toBe(imagePathTable);
+    expect(imagePath).toBe(imagePathTable);
   });
 });
 

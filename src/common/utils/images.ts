@@ -1,13 +1,13 @@
 // The two picture catalogues. Screens name a picture by its key and get the address of the shipped
 // file. The files are ours (src/static/, drawn by tools/pictures/draw.mjs); the build gives each its
 // own address and loads it only when an image control shows it, so none is in the first page's
-// script.
+// script. The larger catalogue (imagePathTable.ts) comes in a chunk of its own, with the first page
+// that is not the sign-in page.
+import type { ImagePathKey } from './imagePathTable';
+
+export type { ImagePathKey };
+
 const image2Files = import.meta.glob<string>('../../static/image2/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-});
-const imageFiles = import.meta.glob<string>('../../static/image/**/*.svg', {
   eager: true,
   query: '?no-inline',
   import: 'default',
@@ -53,240 +53,33 @@ export const img: Readonly<Record<ImgKey, string>> = (() => {
   return record as Record<ImgKey, string>;
 })();
 
-// Relative path of every picture of static/image/ (its subfolder, then its file name).
-const IMAGE_PATHS = {
-  bgDialog: 'image/bg_dialog.svg',
-  bgPage: 'image/bg_page.svg',
-  bigLockLogo: 'image/big_lock_logo.svg',
-  iconAllDelete: 'image/icon_all_delete.svg',
-  iconBigFilter: 'image/icon_big_filter.svg',
-  iconCalendar: 'image/icon_calendar.svg',
-  iconCalendarWhite: 'image/icon_calendar_white.svg',
-  iconCloseEye: 'image/icon_close_eye.svg',
-  iconConfigError: 'image/icon_config_error.svg',
-  iconConfigSuccess: 'image/icon_config_success.svg',
-  iconDelete: 'image/icon_delete.svg',
-  iconEnterWifiInformation: 'image/icon_enter_wifi_information.svg',
-  iconFilter: 'image/icon_filter.svg',
-  iconLock: 'image/icon_lock.svg',
-  iconLogo: 'image/icon_logo.svg',
-  iconMinus: 'image/icon_minus.svg',
-  iconMore: 'image/icon_more.svg',
-  iconOpenEye: 'image/icon_open_eye.svg',
-  iconPushBell: 'image/icon_push_bell.svg',
-  iconPushOff: 'image/icon_push_off.svg',
-  iconPushVedio: 'image/icon_push_vedio.svg',
-  iconPushVisitor: 'image/icon_push_visitor.svg',
-  iconPlus: 'image/icon_plus.svg',
-  iconQuestion: 'image/icon_question.svg',
-  iconScan: 'image/icon_scan.svg',
-  iconScanBlue: 'image/icon_scan_blue.svg',
-  iconScanRed: 'image/icon_scan_red.svg',
-  iconSetting: 'image/icon_setting.svg',
-  iconTitle: 'image/icon_title.svg',
-  iconTitleError: 'image/icon_title_error.svg',
-  iconTitleSuccess: 'image/icon_title_success.svg',
-  airKissStep1: 'image/airkiss/airkiss_step_1.svg',
-  airKissStep2: 'image/airkiss/airkiss_step_2.svg',
-  airKissStep3: 'image/airkiss/airkiss_step_3.svg',
-  airKissStep4: 'image/airkiss/airkiss_step_4.svg',
-  airKissStep5: 'image/airkiss/airkiss_step_5.svg',
-  catEyeClickCateyeButton: 'image/catEye/click_cateye_button.svg',
-  catEyeFlush: 'image/catEye/flush.svg',
-  catEyeIconCatEyeSettingApConfig: 'image/catEye/icon_cat_eye_setting_ap_config.svg',
-  catEyeIconCatEyeSettingInfraredWarning: 'image/catEye/icon_cat_eye_setting_infrared_warning.svg',
-  catEyeIconCatEyeSettingQrcodeConfig: 'image/catEye/icon_cat_eye_setting_qrcode_config.svg',
-  catEyeIconCatEyeSettingRebind: 'image/catEye/icon_cat_eye_setting_rebind.svg',
-  catEyeIconCatEyeSettingUnbind: 'image/catEye/icon_cat_eye_setting_unbind.svg',
-  catEyeIconCateyeBodyImage: 'image/catEye/icon_cateye_body_image.svg',
-  catEyeIconCateyeDoorbellCallIcon: 'image/catEye/icon_cateye_doorbell_call_icon.svg',
-  catEyeIconCateyeHeaderImage: 'image/catEye/icon_cateye_header_image.svg',
-  catEyeIconCloudMessage: 'image/catEye/icon_cloud_message.svg',
-  catEyeIconCloudMessageDoorbell: 'image/catEye/icon_cloud_message_doorbell.svg',
-  catEyeIconCloudMessageInfrared: 'image/catEye/icon_cloud_message_infrared.svg',
-  catEyeIconDoorbellCallClose: 'image/catEye/icon_doorbell_call_close.svg',
-  catEyeIconDoorbellCallListen: 'image/catEye/icon_doorbell_call_listen.svg',
-  catEyeIconExit: 'image/catEye/icon_exit.svg',
-  catEyeIconListen: 'image/catEye/icon_listen.svg',
-  catEyeIconOpenDoor: 'image/catEye/icon_open_door.svg',
-  catEyeIconPhotoAlbum: 'image/catEye/icon_photo_album.svg',
-  catEyeIconScreenRecording: 'image/catEye/icon_screen_recording.svg',
-  catEyeIconSmallAlarmIcon: 'image/catEye/icon_small_alarm_icon.svg',
-  catEyeIconSmallDoorbell: 'image/catEye/icon_small_doorbell.svg',
-  catEyeShadowBg: 'image/catEyeShadow/bg.svg',
-  catEyeShadowIconCatEyeSettingApConfig: 'image/catEyeShadow/icon_cat_eye_setting_ap_config.svg',
-  catEyeShadowIconCatEyeSettingInfraredWarning: 'image/catEyeShadow/icon_cat_eye_setting_infrared_warning.svg',
-  catEyeShadowIconCatEyeSettingQrcodeConfig: 'image/catEyeShadow/icon_cat_eye_setting_qrcode_config.svg',
-  catEyeShadowIconCloudMessage: 'image/catEyeShadow/icon_cloud_message.svg',
-  catEyeShadowIconExit: 'image/catEyeShadow/icon_exit.svg',
-  catEyeShadowIconMuteGrey: 'image/catEyeShadow/icon_mute_grey.svg',
-  catEyeShadowIconMuteNormal: 'image/catEyeShadow/icon_mute_normal.svg',
-  catEyeShadowIconOpenDoor: 'image/catEyeShadow/icon_open_door_grey.svg',
-  catEyeShadowIconOpenDoorNormal: 'image/catEyeShadow/icon_open_door_normal.svg',
-  catEyeShadowIconPhotoAlbum: 'image/catEyeShadow/icon_photo_album.svg',
-  catEyeShadowIconPlayback: 'image/catEyeShadow/icon_playback.svg',
-  catEyeShadowIconScreenRecording: 'image/catEyeShadow/icon_screen_recording.svg',
-  catEyeShadowIconScreenshot: 'image/catEyeShadow/icon_screenshot.svg',
-  catEyeShadowIconSpeakGrey: 'image/catEyeShadow/icon_speak_grey.svg',
-  catEyeShadowIconSpeakNormal: 'image/catEyeShadow/icon_speak_normal.svg',
-  catEyeShadowImage1: 'image/catEyeShadow/image_1.svg',
-  catEyeShadowImage2: 'image/catEyeShadow/image_2.svg',
-  catEyeShadowImage3: 'image/catEyeShadow/image_3.svg',
-  catEyeShadowImage4: 'image/catEyeShadow/image_4.svg',
-  contactsIconUserHeadPortrait: 'image/contacts/icon_user_head_portrait.svg',
-  tencentCatEyeIconCateye: 'image/tencentCatEye/icon_cateye.svg',
-  tencentCatEyeIconCloudStore: 'image/tencentCatEye/icon_cloud_store.svg',
-  tencentCatEyeIconVersion: 'image/tencentCatEye/icon_version.svg',
-  tencentCatEyeIconVolumeUp: 'image/tencentCatEye/icon_volume_up.svg',
-  tencentCatEyeImgVideoMember: 'image/tencentCatEye/img_video_member.svg',
-  dynamicPasswordIconContacts: 'image/dynamic_password/icon_contacts.svg',
-  dynamicPasswordIconRefresh: 'image/dynamic_password/icon_refresh.svg',
-  funcIconAKeySynchronizationGrey: 'image/func/icon_a_key_synchronization_grey.svg',
-  funcIconAKeySynchronizationNormal: 'image/func/icon_a_key_synchronization_normal.svg',
-  funcIconAVoidHijackGrey: 'image/func/icon_a_void_hijack_grey.svg',
-  funcIconAVoidHijackNormal: 'image/func/icon_a_void_hijack_normal.svg',
-  funcIconBleDisConnect: 'image/func/icon_ble_dis_connect.svg',
-  funcIconBleIsConnect: 'image/func/icon_ble_is_connect.svg',
-  funcIconCardManagerGrey: 'image/func/icon_card_manager_grey.svg',
-  funcIconCardManagerNormal: 'image/func/icon_card_manager_normal.svg',
-  funcIconCatEyeGrey: 'image/func/icon_cat_eye_grey.svg',
-  funcIconCatEyeNormal: 'image/func/icon_cat_eye_normal.svg',
-  funcIconChangeManagerGrey: 'image/func/icon_change_manager_grey.svg',
-  funcIconChangeManagerNormal: 'image/func/icon_change_manager_normal.svg',
-  funcIconDynamicPasswordGrey: 'image/func/icon_dynamic_password_grey.svg',
-  funcIconDynamicPasswordNormal: 'image/func/icon_dynamic_password_normal.svg',
-  funcIconFingerprintManagerGrey: 'image/func/icon_fingerprint_manager_grey.svg',
-  funcIconFingerprintManagerNormal: 'image/func/icon_fingerprint_manager_normal.svg',
-  funcIconHumanFaceGrey: 'image/func/icon_human_face_grey.svg',
-  funcIconHumanFaceNormal: 'image/func/icon_human_face_normal.svg',
-  funcIconLockManagerPasswordGrey: 'image/func/icon_lock_manager_password_grey.svg',
-  funcIconLockManagerPasswordNormal: 'image/func/icon_lock_manager_password_normal.svg',
-  funcIconLockStatusGrey: 'image/func/icon_lock_status_grey.svg',
-  funcIconLockStatusNormal: 'image/func/icon_lock_status_normal.svg',
-  funcIconMessageListGrey: 'image/func/icon_message_list_grey.svg',
-  funcIconMessageListNormal: 'image/func/icon_message_list_normal.svg',
-  funcIconMoreFunction: 'image/func/icon_more_function.svg',
-  funcIconNetworkSettingsGrey: 'image/func/icon_network_settings_grey.svg',
-  funcIconNetworkSettingsNormal: 'image/func/icon_network_settings_normal.svg',
-  funcIconPasswordManagerGrey: 'image/func/icon_password_manager_grey.svg',
-  funcIconPasswordManagerNormal: 'image/func/icon_password_manager_normal.svg',
-  funcIconRealTimeVedioGrey: 'image/func/icon_real_time_vedio_grey.svg',
-  funcIconRealTimeVedioNormal: 'image/func/icon_real_time_vedio_normal.svg',
-  funcIconRestrictManagerGrey: 'image/func/icon_restrict_manager_grey.svg',
-  funcIconRestrictManagerNormal: 'image/func/icon_restrict_manager_normal.svg',
-  funcIconSerialDeleteManagerGrey: 'image/func/icon_serial_delete_manager_grey.svg',
-  funcIconSerialDeleteManagerNormal: 'image/func/icon_serial_delete_manager_normal.svg',
-  funcIconSerialManagerGrey: 'image/func/icon_serial_manager_grey.svg',
-  funcIconSerialManagerNormal: 'image/func/icon_serial_manager_normal.svg',
-  funcIconUserManagerGrey: 'image/func/icon_user_manager_grey.svg',
-  funcIconUserManagerNormal: 'image/func/icon_user_manager_normal.svg',
-  keyManageIconAdd: 'image/key_manage/icon_add.svg',
-  keyManageIconDoorCardManage: 'image/key_manage/icon_door_card_manage.svg',
-  keyManageIconFgManage: 'image/key_manage/icon_fg_manage.svg',
-  keyManageIconHumanFaceManage: 'image/key_manage/icon_human_face_manage.svg',
-  keyManageIconPasswordManage: 'image/key_manage/icon_password_manage.svg',
-  keyManageIconReload: 'image/key_manage/icon_reload.svg',
-  keyTypeIconDoorCard: 'image/key_type/icon_door_card.svg',
-  keyTypeIconFg: 'image/key_type/icon_fg.svg',
-  keyTypeIconHumanFace: 'image/key_type/icon_human_face.svg',
-  keyTypeIconIris: 'image/key_type/icon_iris.svg',
-  keyTypeIconPassword: 'image/key_type/icon_password.svg',
-  keyTypeIconVenaDigitalis: 'image/key_type/icon_vena_digitalis.svg',
-  lockClickLockSettingEn: 'image/lock/click_lock_setting_en.svg',
-  lockClickLockSettingZh: 'image/lock/click_lock_setting_zh.svg',
-  lockIconBleLock: 'image/lock/icon_ble_lock.svg',
-  lockIconBleWifiCateyeLock: 'image/lock/icon_ble_wifi_cateye_lock.svg',
-  lockIconBleWifiHumanFaceCateyeLock: 'image/lock/icon_ble_wifi_human_face_cateye_lock.svg',
-  lockIconBleWifiHumanFaceLock: 'image/lock/icon_ble_wifi_human_face_lock.svg',
-  lockIconBleWifiLock: 'image/lock/icon_ble_wifi_lock.svg',
-  lockIconHumanFaceBleLock: 'image/lock/icon_human_face_ble_lock.svg',
-  lockIconHumanFaceLock: 'image/lock/icon_human_face_lock.svg',
-  lockIconLock: 'image/lock/icon_lock.svg',
-  lockIconUnlockConnect: 'image/lock/icon_unlock_connect.svg',
-  lockIconUnlockDisconnect: 'image/lock/icon_unlock_disconnect.svg',
-  lockIconWifiCateyeLock: 'image/lock/icon_wifi_cateye_lock.svg',
-  lockIconWifiHumanFaceCateyeLock: 'image/lock/icon_wifi_human_face_cateye_lock.svg',
-  lockIconWifiHumanFaceLock: 'image/lock/icon_wifi_human_face_lock.svg',
-  lockIconWifiLock: 'image/lock/icon_wifi_lock.svg',
-  lockIconZigbeeLock: 'image/lock/icon_zigbee_lock.svg',
-  lockVolumeHigh: 'image/lock/volume_high.svg',
-  lockVolumeLow: 'image/lock/volume_low.svg',
-  loginBannerEn: 'image/login/banner_en.svg',
-  loginBannerZh: 'image/login/banner_zh.svg',
-  loginBgLogin: 'image/login/bg_login.svg',
-  loginBgRegister: 'image/login/bg_register.svg',
-  loginBlueLogoEn: 'image/login/blue_logo_en.svg',
-  loginBlueLogoZh: 'image/login/blue_logo_zh.svg',
-  loginIconBlueBack: 'image/login/icon_blue_back.svg',
-  loginIconWelcome: 'image/login/icon_welcome.svg',
-  loginWhiteLogoEn: 'image/login/white_logo_en.svg',
-  loginWhiteLogoZh: 'image/login/white_logo_zh.svg',
-  meBgMe: 'image/me/bg_me.svg',
-  meIconAboutMe: 'image/me/icon_about_me.svg',
-  meIconAppUpgrade: 'image/me/icon_app_upgrade.svg',
-  meIconChangePassword: 'image/me/icon_change_password.svg',
-  meIconChangeUserName: 'image/me/icon_change_user_name.svg',
-  meIconCommonProblem: 'image/me/icon_common_problem.svg',
-  meIconConfirmCancellation: 'image/me/icon_confirm_cancellation.svg',
-  meIconExitApp: 'image/me/icon_exit_app.svg',
-  meUserHeadPortrait: 'image/me/user_head_portrait.svg',
-  messageIconAlarm: 'image/message/icon_alarm.svg',
-  messageIconCalendar: 'image/message/icon_calendar.svg',
-  messageIconOpenLock: 'image/message/icon_open_lock.svg',
-  messageIconTime: 'image/message/icon_time.svg',
-  pullListEmpty: 'image/pull_list/empty.svg',
-  pullListToTop: 'image/pull_list/to_top.svg',
-  routerSettingAnimationConnectWifiEn: 'image/router_setting/animation_connect_wifi_en.svg',
-  routerSettingAnimationConnectWifiZh: 'image/router_setting/animation_connect_wifi_zh.svg',
-  routerSettingAnimationRouterSettingEn: 'image/router_setting/animation_router_setting_en.svg',
-  routerSettingAnimationRouterSettingZh: 'image/router_setting/animation_router_setting_zh.svg',
-  routerSettingBgConnectWifiEn: 'image/router_setting/bg_connect_wifi_en.svg',
-  routerSettingBgConnectWifiZh: 'image/router_setting/bg_connect_wifi_zh.svg',
-  routerSettingBgRouterSettingEn: 'image/router_setting/bg_router_setting_en.svg',
-  routerSettingBgRouterSettingZh: 'image/router_setting/bg_router_setting_zh.svg',
-  tabbarIconLockActive: 'image/tabbar/icon_lock_active.svg',
-  tabbarIconLockUnactive: 'image/tabbar/icon_lock_unactive.svg',
-  tabbarIconMessageActive: 'image/tabbar/icon_message_active.svg',
-  tabbarIconMessageUnactive: 'image/tabbar/icon_message_unactive.svg',
-  tabbarIconPersonalActive: 'image/tabbar/icon_personal_active.svg',
-  tabbarIconPersonalUnactive: 'image/tabbar/icon_personal_unactive.svg',
-  userIconAdd: 'image/user/icon_add.svg',
-  userIconAddUser: 'image/user/icon_add_user.svg',
-  userIconDeleteWhite: 'image/user/icon_delete_white.svg',
-  userIconDisLimit: 'image/user/icon_dis_limit.svg',
-  userIconEdit: 'image/user/icon_edit.svg',
-  userIconIsLimit: 'image/user/icon_is_limit.svg',
-  userIconRemove: 'image/user/icon_remove.svg',
-  userIconTrash: 'image/user/icon_trash.svg',
-  userIconUserHeadPortrait: 'image/user/icon_user_head_portrait.svg',
-  welcomeBg: 'image/welcome/bg_welcome.svg',
-  welcomeContent: 'image/welcome/welcome_content.svg',
-  xmCatEyeIconBack: 'image/xmCatEye/icon_back.svg',
-  xmCatEyeIconSetting: 'image/xmCatEye/icon_setting.svg',
-  zigbeeAddressAndWifi: 'image/zigbee/address_and_wifi.svg',
-  zigbeeClickZigbeeSettingEn: 'image/zigbee/click_zigbee_setting_en.svg',
-  zigbeeClickZigbeeSettingZh: 'image/zigbee/click_zigbee_setting_zh.svg',
-  zigbeeIconZigbeeQrcode: 'image/zigbee/icon_zigbee_qrcode.svg',};
-
-export type ImagePathKey = keyof typeof IMAGE_PATHS;
-
-/** Address that image controls load for a path relative to static/; undefined for a missing file. */
-function staticAddress(relative: string): string {
-  return imageFiles[`../../static/${relative}`];
-}
-
-/**
- * Guide pictures, door-viewer controls, lock pictures, function and key-type icons and the
- * pull-to-refresh list's pictures: key -> address, frozen.
- */
-export const imagePath: Readonly<Record<ImagePathKey, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(IMAGE_PATHS).map(([key, rel]) => [key, staticAddress(rel)])) as Record<
-    ImagePathKey,
-    string
-  >,
-);
-
-/** The relative paths behind `imagePath`, for the checks of the build. */
-export const imagePathFiles: Readonly<Record<ImagePathKey, string>> = Object.freeze(IMAGE_PATHS);
 /** The file names behind `img`. */
 export const imgFiles: Readonly<Record<ImgKey, string>> = Object.freeze(IMG_FILES);
+
+/**
+ * The larger catalogue, there once `loadImagePath` has fetched it. The pages after a sign-in are
+ * imported only after that, so they and their components may read it as their modules load.
+ */
+// typed as always there: before the fetch no page that reads it has been imported
+export let imagePath = undefined as unknown as Readonly<Record<ImagePathKey, string>>;
+let loading: Promise<void> | null = null;
+
+/** Fetches the larger catalogue, once; a failed fetch is tried again on the next call. */
+export function loadImagePath(): Promise<void> {
+  loading ??= import('./imagePathTable').then(
+    ({ imagePathTable }) => {
+      imagePath = imagePathTable;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The larger catalogue as screens reach it; asked for before it has been fetched, it throws. */
+export function loadedImagePath(): Readonly<Record<ImagePathKey, string>> {
+  if (!imagePath) throw new Error('the picture catalogue of static/image/ has not been fetched yet');
+  return imagePath;
+}

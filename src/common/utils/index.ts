@@ -7,7 +7,7 @@ import { router } from './router';
 import { event } from './event';
 import { other } from './other';
 import { lang } from '@/locale/language';
-import { imagePath } from './images';
+import { loadedImagePath } from './images';
 import { _console } from './console';
 import { socket } from './socket';
 import { bleLink as ble } from './bluetooth/bleLink';
@@ -24,7 +24,7 @@ import { version } from './version';
 import { pay } from './pay';
 import { catEye } from './catEye/catEye';
 
-export { kv, sys, time, utils, lang, router, event, other, imagePath, _console, socket };
+export { kv, sys, time, utils, lang, router, event, other, _console, socket };
 export { ble, contacts, py, scan, wifi, notification, push };
 export { bleNetConfig, espTouch, pay, version, catEye };
 
@@ -36,7 +36,6 @@ export const utilsIndex = {
   contacts,
   espTouch,
   event,
-  imagePath,
   kv,
   lang,
   notification,
@@ -52,6 +51,10 @@ export const utilsIndex = {
   utils,
   version,
   wifi,
+  /** The pictures of static/image/, there for every page but the welcome and sign-in pages. */
+  get imagePath() {
+    return loadedImagePath();
+  },
   get netWork() {
     return platformPlugins.netWork;
   },

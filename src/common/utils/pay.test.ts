@@ -3,17 +3,9 @@ import { LOGIN_UNAVAILABLE, PAYMENT_UNAVAILABLE, usePaymentService, type Payment
 import { createSimPayment, type SimPaymentOutcome } from '@/sim/payment';
 import { createLogger } from './console';
 import { createPay } from './pay';
+import { track } from '../../../test/fixtures/track';
 
 const ORDER = { appid: 'wx-app', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx2017', timestamp: '1700000000', sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
-
-function track<T>(future: Promise<T>) {
-  const state: { done: boolean; value?: T; error?: unknown } = { done: false };
-  future.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

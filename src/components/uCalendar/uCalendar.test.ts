@@ -5,7 +5,7 @@ import uCalendar from './uCalendar.vue';
 import uSteps from '../uSteps/uSteps.vue';
 import { compareDays, dateResult, monthGrid, moveMonth, parseLimit, rangeResult } from './calendar';
 import { useToast } from '@/kit/toast';
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 
 // Wednesday 15 May 2024
 const TODAY = new Date(2024, 4, 15, 10, 30);

@@ -1,6 +1,6 @@
 // The options every pull-to-refresh list starts from; a holder overrides single ones through its
 // `upOption`. The list's texts are its own, Chinese or English by the phone's language.
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 import { kitTextLanguage } from '../kitLanguage';
 import { takenOnce } from '../once';
 

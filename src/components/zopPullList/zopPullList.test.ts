@@ -6,7 +6,7 @@ import { PullListMixin } from '@/common/mixin/pullList';
 import { forgetTakenTexts } from '../once';
 import { createFixedSystem, useSystem } from '@/kit/system';
 import { sys } from '@/common/utils/sys';
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 
 /** A holder of the list, as later pages are: the mixin, its own options and page callback. */
 function holder(upOption: object, answer: (vm: any, page: { num: number; size: number }) => void) {

@@ -3,6 +3,7 @@ import { fakeBleTools } from '../../../../test/fixtures/fakeBleTools';
 import { settle } from '../../../../test/fixtures/simPhone';
 import { kv } from '../kv';
 import { createBleNetConfig } from './bleNetConfig';
+import { track } from '../../../../test/fixtures/track';
 
 const MAC = 'C1:02:03:04:05:06';
 const HOME = { bssid: 'aa:bb:cc:dd:ee:ff', ssid: 'Home', pwd: 'hunter22', randomCode: '0102030405a6' };
@@ -10,15 +11,6 @@ const TAKEN = 'f000030001000004ff';
 const CONNECTING = 'f001040001020008ff';
 
 /** The outcome of a future as it stands, without moving the clock. */
-function track<T>(future: Promise<T>) {
-  const state: { done: boolean; value?: T; error?: unknown } = { done: false };
-  future.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
-
 async function connected() {
   const fake = fakeBleTools();
   const log = { error: vi.fn(), log: vi.fn() };

@@ -6,20 +6,12 @@ import { createSimUGPS, createSimUPermissions } from '@/sim/simPhone';
 import { sys } from '../sys';
 import { resetPlatformPlugins } from '../platformPlugins';
 import { espTouch } from './espTouchFacade';
+import { track } from '../../../../test/fixtures/track';
 
 function phone(platform: 'android' | 'ios') {
   useSystem(createFixedSystem({ platform, language: 'en-US' }));
   sys.reset();
   resetPlatformPlugins();
-}
-
-function track<T>(future: Promise<T>) {
-  const state: { done: boolean; value?: T; error?: unknown } = { done: false };
-  future.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error) => Object.assign(state, { done: true, error }),
-  );
-  return state;
 }
 
 beforeEach(() => {

@@ -1,8 +1,18 @@
-// What the two lock control pages have in common: the rename and unbind dialogs behind the "more"
-// menu, the page's delayed steps, leaving when the lock reports that it was reset at the lock
-// itself, and giving the door-viewer state back to this lock's camera when the page shows again. The header components stay listed in each page: a module of its own importing them would
-// tie the pages' chunk into a cycle.
+// What the two lock control pages have in common: the header components, the rename and unbind
+// dialogs behind the "more" menu, the page's delayed steps, leaving when the lock reports that it
+// was reset at the lock itself, and giving the door-viewer state back to this lock's camera when
+// the page shows again.
 import { defineComponent, markRaw } from 'vue';
+import UBody from '@/components/uBody/uBody.vue';
+import zopOpenLock from '@/components/zopOpenLock/zopOpenLock.vue';
+import pageNavBar from '../components/pageNavBar.vue';
+import vUpdateLockName from './components/vUpdateLockName.vue';
+import vLockMode from './components/vLockMode.vue';
+import vLockStateLayout from './components/vLockStateLayout.vue';
+import vProductFunction from './components/vProductFunction.vue';
+import vSingleLockMessage from './components/vSingleLockMessage.vue';
+import vUpdateLockNameModal from './components/vUpdateLockNameModal.vue';
+import vUnbindLockModal from './components/vUnbindLockModal.vue';
 import { utilsIndex } from '@/common/utils';
 import { stateIndex } from '@/store/state';
 import type { BusHandle } from '@/common/utils/event';
@@ -12,6 +22,18 @@ const { event, router } = utilsIndex;
 const door = stateIndex.catEye;
 
 export const ControlPageMixin = defineComponent({
+  components: {
+    uBody: UBody,
+    zopOpenLock,
+    pageNavBar,
+    vUpdateLockName,
+    vLockMode,
+    vLockStateLayout,
+    vProductFunction,
+    vSingleLockMessage,
+    vUpdateLockNameModal,
+    vUnbindLockModal,
+  },
   data() {
     return {
       lockId: '' as string,

@@ -6,7 +6,7 @@ import ZigbeeStep1Page from './zigbeeGateSetting/step_1.vue';
 import { openScreen, type ScreenFixture } from '../../../../../test/screenFixture';
 import { lock } from '@/store/state/lock';
 import { lang } from '@/locale/language';
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 import { PAGE_PATHS } from '@/config/pages';
 
 let fx: ScreenFixture | null = null;

@@ -1,16 +1,18 @@
 // What the Wi-Fi details pages share: the network's name and password, the switch that keeps the
 // password for next time (in the protected credential store, and only while the switch is on), and
 // the check dialog that must pass before the phone's network can be read. A page reads the network
-// its own way (`readWifi`).
+// its own way (`readWifi`), or follows the phone's network (`PhoneWifiMixin`).
 import { defineComponent } from 'vue';
-import { kv } from '@/common/utils/kv';
+import { utilsIndex } from '@/common/utils';
+
+const { kv } = utilsIndex;
 
 export const WifiDetailsMixin = defineComponent({
   data() {
     return {
       SSID: '',
       password: '',
-      isSave: false,
+      isSave: kv.getIsSaveWifiInfo() === true,
       showGetWifiInfoCheck: false,
     };
   },

@@ -72,6 +72,7 @@ describe('the rename dialog', () => {
   it.each([
     ['', 't281'],
     ['    ', 't281'],
+    ['\t\u3000 ', 't281'],
     ['a'.repeat(21), 't49920t97'],
     ['door!', 't98'],
   ])('refuses %o with %o without asking the server', async (name, message) => {
@@ -82,6 +83,16 @@ describe('the rename dialog', () => {
     expect(toast()).toBe(message);
     expect(api.lockBlueLockUpdateLockName).not.toHaveBeenCalled();
     expect(w.emitted('input')).toBeUndefined();
+  });
+
+  it('Cancel closes it without asking the server', async () => {
+    const api = { lockBlueLockUpdateLockName: vi.fn() };
+    const w = await dialog(api);
+    await type('Back door');
+    q('.v-update-lock-name-modal .zop-modal__cancel')!.click();
+    await flushPromises();
+    expect(w.emitted('input')).toEqual([[false]]);
+    expect(api.lockBlueLockUpdateLockName).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed name, keeps it as the lock’s, tells the page then the lock list, and closes', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import SerialNumberPage from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../../../test/screenFixture';
 import { lock } from '@/store/state/lock';
-import { imagePath } from '@/common/utils/images';
+import { imagePathTable as imagePath } from '@/common/utils/imagePathTable';
 
 let fx: ScreenFixture | null = null;
 
