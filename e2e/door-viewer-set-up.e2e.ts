@@ -267,6 +267,7 @@ test.describe('when things go wrong', () => {
     sandbox.api.keepCameraAsleep(VIEWER_LOCK, false);
     sandbox.api.setCameraTiming({ wakeDelay: 200 });
     await page.evaluate(() => (window as any).__zop.router.navigateTo({ url: (window as any).__zop.router.lockMessageList }));
+    await expect(onPage(page, 'lockMessageList')).toBeVisible();
     await page.evaluate(() => (window as any).__zop.event.emit((window as any).__zop.event.triggerWakeUpCatEyeTencent));
     await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.catEyeByTencent.getP2pInfo())).not.toBe('');
     expect(await openPages(page)).toEqual(['lockList', 'lockControlByInternet', 'lockMessageList']);

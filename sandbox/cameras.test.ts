@@ -100,6 +100,11 @@ describe('the outside-platform camera', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect((await detail()).wakeup_state).toBe(0);
     expect(sandbox.api.cameraActions().map((a: { actionId: string }) => a.actionId)).toEqual(['wake_up', 'wake_up']);
+    // a wake-up asked while it was kept asleep stays untaken, even if it may wake before it got to it
+    await wake();
+    sandbox.api.keepCameraAsleep('L1003', false);
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await detail()).wakeup_state).toBe(0);
   });
 
   it('rings as a push on the channel of the push client id that signed in with the lock', async () => {

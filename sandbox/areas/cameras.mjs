@@ -223,7 +223,8 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         required(ctx.params, 'actionId');
         if (!l.device) return fail(500, 'The lock has no video door viewer');
         actions.push({ lockId: l.lockId, actionId: String(ctx.params.actionId), at: Date.now() });
-        if (ctx.params.actionId === 'wake_up') setTimeout(() => void wakeDoorViewer(l).catch(() => {}), cameraTiming.wakeDelay);
+        // a camera kept asleep when asked never takes that wake-up, whenever it is let wake again
+        if (ctx.params.actionId === 'wake_up' && !sleepers.has(l.lockId)) setTimeout(() => void wakeDoorViewer(l).catch(() => {}), cameraTiming.wakeDelay);
         return ok();
       },
 
