@@ -101,6 +101,9 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await swipe(page, list(page), 400);
       await expect.poll(() => pagesAsked(sandbox).length).toBe(4);
       expect(pagesAsked(sandbox)[3]).toEqual([VIEWER_LOCK, 1, 20]);
+      // the pull-down's "refreshed" tip first goes: a swipe begun under it is read from where the
+      // pull-down began, as a second pull-down
+      await expect(list(page).locator('.van-pull-refresh__head')).toBeEmpty();
       // page 1 alone again: the messages after it are gone until its end asks for page 2 anew
       await expect(messagesPage(page).locator('.zop-logs__content', { hasText: 'Visitor 21 at the door' })).toHaveCount(0);
       await expect(rows.first()).toContainText('Visitor 1 at the door');
