@@ -3,11 +3,11 @@
 // Wi-Fi module of its Bluetooth lock send what they carry to the "air" route (sandbox builds only);
 // the lock joins only a network it reaches with the right password, then reports itself on line to
 // the phones of its account (lockOnLine and the notice of a finished set-up, code 1006) and, after
-// a set-up over Bluetooth, records the run's random code as done for getDeviceStatus. The phone
-// hears that the lock joined only once the server knows it on line: a lock list loaded on the
-// phone's word of success then shows it so.
+// a set-up over Bluetooth, records the run's random code as done for getDeviceStatus. The server
+// knows the lock on line as soon as it joins, before the phone hears of the set-up's success, so
+// that a lock list loaded on the phone's word of success shows it so; the reports follow later.
 
-/** The real time a lock takes to get on the network once it has it. */
+/** The real time from a lock's joining to its reports reaching the phones. */
 export const JOIN_TIME = 300;
 
 /** How the lock in set-up mode behaves: it joins when the network takes it, or it never gets on. */
@@ -36,19 +36,15 @@ export function operations({ data, ok, toLockClients }) {
     return null;
   }
 
-  /** Settles once the lock is on line at the server, its reports on their way. */
   function joined(l, randomCode) {
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        l.item.state = '0';
-        l.info.state = '0';
-        if (randomCode) state().done.add(randomCode);
-        resolve();
-        void toLockClients(l.lockId, { lockId: l.lockId, oper: 'lockOnLine', data: { state: '0' } })
-          .then(() => toLockClients(l.lockId, { code: 1006, lockId: l.lockId, msg: 'The lock is on the network' }))
-          .catch(() => {});
-      }, JOIN_TIME);
-    });
+    l.item.state = '0';
+    l.info.state = '0';
+    if (randomCode) state().done.add(randomCode);
+    setTimeout(() => {
+      void toLockClients(l.lockId, { lockId: l.lockId, oper: 'lockOnLine', data: { state: '0' } })
+        .then(() => toLockClients(l.lockId, { code: 1006, lockId: l.lockId, msg: 'The lock is on the network' }))
+        .catch(() => {});
+    }, JOIN_TIME);
   }
 
   return {
@@ -56,7 +52,7 @@ export function operations({ data, ok, toLockClients }) {
       'lock/zopUser/getDeviceStatus': (ctx) => ok({ state: state().done.has(String(ctx.params.deviceStateId ?? '')) ? '1' : '0' }),
 
       // Not an operation of the maker's server: the radio between the simulated phone and the locks.
-      async 'lock/sandbox/wifiAir'(ctx) {
+      'lock/sandbox/wifiAir'(ctx) {
         const { via, ssid, bssid, password, mac, randomCode } = ctx.params;
         const s = state();
         const l = via === 'bluetooth' ? lockByMac(mac) : data.locks.get(s.lockId);
@@ -66,7 +62,7 @@ export function operations({ data, ok, toLockClients }) {
         const behaviour = l.lockId === s.lockId ? s.behaviour : 'joins';
         if (behaviour === 'silent') return ok({ joined: null });
         record.joined = typeof ssid === 'string' && s.networks.has(ssid) && s.networks.get(ssid) === password;
-        if (record.joined) await joined(l, typeof randomCode === 'string' ? randomCode.toUpperCase() : '');
+        if (record.joined) joined(l, typeof randomCode === 'string' ? randomCode.toUpperCase() : '');
         return ok({ joined: record.joined });
       },
     },
