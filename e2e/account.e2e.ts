@@ -1,18 +1,6 @@
-import { expect, test as base, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
+import { expect, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
 import { lockListPage, openSignIn, signInPage, signInToLockList, signInWith, toast } from './session';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own: the accounts it registers, changes or closes concern it alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const TEXTS = {
   'en-US': {

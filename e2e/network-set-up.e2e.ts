@@ -1,20 +1,7 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox/server.mjs';
-import { lockListPage, lockRow, signInToLockList } from './session';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test, type Sandbox } from './sandboxTest';
+import { lockListPage, lockRow, onPage, runClockUntil, signInToLockList, toastWith } from './session';
 import { rawBrowserStorage } from './rawStorage';
-
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
-
-// Every test gets a sandbox of its own: the locks it puts on the network, and the networks it
-// adds, concern that test alone.
-const test = base.extend<{ sandbox: Sandbox }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ port: 0, log: () => {} });
-    await use(sandbox);
-    await sandbox.close();
-  },
-});
 
 const TEXTS = {
   'en-US': {
@@ -65,9 +52,7 @@ const WIFI_LOCK = 'L1003';
 const ZIGBEE_LOCK = 'L1002';
 const WIFI_LOCK_MAC = 'A4:C1:38:00:00:03';
 
-const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const loadingOf = (screen: Locator) => screen.locator('.u-body__loading').first();
-const toastWith = (page: Page, text: string) => page.locator('.u-toast', { hasText: text });
 
 /** The phone joins the home network (the sandbox's locks reach it with its password). */
 async function phoneOnHome(page: Page, sandbox: Sandbox) {
@@ -114,15 +99,6 @@ async function runEspTouch(page: Page, answerAfter = 5000) {
   await step2.locator('[data-action="next"]').tap();
   await expect(loadingOf(step2)).toBeVisible();
   await page.clock.runFor(answerAfter);
-}
-
-/** Runs the page's clock on in small steps until `check` holds. */
-async function runUntil(page: Page, limit: number, check: () => Promise<boolean>) {
-  for (let ran = 0; ran <= limit; ran += 500) {
-    if (await check()) return;
-    await page.clock.runFor(500);
-  }
-  throw new Error(`nothing after ${limit} ms`);
 }
 
 const scanPage = (page: Page) => onPage(page, 'scanDevices');
@@ -185,7 +161,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await expect(scanPage(page).locator('[data-action="search"]')).toHaveText(t.stop);
       await page.screenshot({ path: info.outputPath(`scan-${locale}.png`) });
       await scanAndHandOver(page, t, HOME.password);
-      await runUntil(page, 20000, async () => (await bleTitle(page).textContent()) === t.bleDone);
+      await runClockUntil(page, 20000, async () => (await bleTitle(page).textContent()) === t.bleDone);
       await expect(bleStep3(page).locator('.u-steps__step')).toHaveCount(4);
       await page.screenshot({ path: info.outputPath(`ble-set-up-${locale}.png`) });
       const [handed] = sandbox.api.wifiSetUps();
@@ -286,7 +262,7 @@ test.describe('when a set-up goes wrong', () => {
     await chooseSetUp(page, 2, t.bleWifiLock);
     await scanAndHandOver(page, t, HOME.password);
     // twelve checks, five seconds apart
-    await runUntil(page, 75000, async () => (await bleTitle(page).textContent()) === t.bleFailed);
+    await runClockUntil(page, 75000, async () => (await bleTitle(page).textContent()) === t.bleFailed);
     await expect(toastWith(page, t.bleFailure)).toBeVisible();
     await expect(bleStep3(page).locator('.u-steps__step[data-state="failed"]')).toHaveCount(1);
     const asked = sandbox.api.requests().filter((r: { path: string }) => r.path.endsWith('/getDeviceStatus'));
@@ -294,7 +270,7 @@ test.describe('when a set-up goes wrong', () => {
 
     sandbox.api.setWifiSetUp(WIFI_LOCK, 'joins');
     await bleStep3(page).locator('.zop-double-button__left').tap();
-    await runUntil(page, 20000, async () => (await bleTitle(page).textContent()) === t.bleDone);
+    await runClockUntil(page, 20000, async () => (await bleTitle(page).textContent()) === t.bleDone);
     const codes = sandbox.api.wifiSetUps().map((r: { randomCode: string }) => r.randomCode);
     expect(codes).toHaveLength(2);
     expect(codes[0]).not.toBe(codes[1]);
