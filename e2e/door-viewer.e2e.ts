@@ -99,7 +99,7 @@ for (const [locale, phone] of [
       await livePage(page).locator('[data-action="quit"]').tap();
       await expect(internetPage(page)).toBeVisible();
       await sandbox.api.ringDoorbell(WAREHOUSE.lockId);
-      await expect(callPage(page).locator('.doorbell-call-page__title')).toHaveText('Warehouse');
+      await expect(callPage(page).locator('.page-nav-bar__title')).toHaveText('Warehouse');
       await expect(callPage(page)).toContainText(t.calling);
       await page.screenshot({ path: info.outputPath(`doorbell-call-${locale}.png`) });
       await callPage(page).locator('[data-action="answer"]').tap();

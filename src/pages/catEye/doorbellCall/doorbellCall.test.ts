@@ -19,7 +19,7 @@ async function ring(query: Record<string, string>) {
   fx = await openScreen('catEyeDoorbellCall', CallPage, { over: ['lockControlByInternet'], others: ['catEye'], query });
   return fx;
 }
-const title = () => fx!.page().querySelector('.doorbell-call-page__title')!.textContent;
+const title = () => fx!.page().querySelector('.page-nav-bar__title')!.textContent;
 const answer = async () => {
   await fx!.click('[data-action="answer"]');
   await vi.advanceTimersByTimeAsync(SIM_CAT_EYE_DELAYS.login);
