@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { lockListPage, onPage, openLockControl, runClockUntil, signInToLockList, tapLockPassword, toastWith } from './session';
+import { lockListPage, onPage, openLockControl, runClockUntil, signInToLockList, takeOutOfReach, tapLockPassword, toastWith } from './session';
 
 // Every test has a sandbox of its own: the locks' modes, names, passwords and administrators it
 // changes concern that test alone.
@@ -260,12 +260,7 @@ test.describe('the leave guard and failures', () => {
     await page.clock.install();
     await signInToLockList(page, sandbox);
     let settings = await openSettings(page, await openLock(page, BLE_LOCK));
-    await page.evaluate((mac) => {
-      const lock = (window as any).__zopPhone.world.lockByMac(mac);
-      lock.inRange = false;
-      lock.dropLink();
-    }, BLE_MAC);
-    await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.ble.getConnectState())).toBe(false);
+    await takeOutOfReach(page, BLE_MAC);
     await switchOf(settings, 'openMode').tap();
     await settings.locator('[data-action="save"]').tap();
     await expect(toastWith(page, t.bleDisconnected)).toBeVisible();

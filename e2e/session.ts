@@ -159,3 +159,13 @@ export async function openLockControl(page: Page, lockId: string, { ble = false 
   await expect(control.locator(':scope > div > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
   return control;
 }
+
+/** The simulated Bluetooth lock walks out of reach and drops its link; returns once the app sees it gone. */
+export async function takeOutOfReach(page: Page, mac: string) {
+  await page.evaluate((m) => {
+    const lock = (window as any).__zopPhone.world.lockByMac(m);
+    lock.inRange = false;
+    lock.dropLink();
+  }, mac);
+  await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.ble.getConnectState())).toBe(false);
+}

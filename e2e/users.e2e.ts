@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { appText, lockListPage, openLockControl, runClockUntil, signInToLockList, swipeLeft, toastWith } from './session';
+import { appText, lockListPage, openLockControl, runClockUntil, signInToLockList, swipeLeft, takeOutOfReach, toastWith } from './session';
 
 // Every test has a sandbox of its own: the users, limits and contacts it changes concern that
 // test alone. The sandbox's phone has an address book, and its locks keep what they are sent.
@@ -286,12 +286,7 @@ test.describe('when things go wrong', () => {
     await signInToLockList(page, sandbox);
     const list = await openUserList(page, await openLockControl(page, BLE_LOCK, { ble: true }));
     const limits = await openLimitsOf(page, list, 'Anna');
-    await page.evaluate((mac) => {
-      const lock = (window as any).__zopPhone.world.lockByMac(mac);
-      lock.inRange = false;
-      lock.dropLink();
-    }, BLE_MAC);
-    await expect.poll(() => page.evaluate(() => (window as any).__zop.stateIndex.ble.getConnectState())).toBe(false);
+    await takeOutOfReach(page, BLE_MAC);
     await condition(limits, 'num').locator('input').fill('3');
     await limits.locator('.zop-double-button__left').tap();
     await answerDialog(page, await appText(page, 't514'));
