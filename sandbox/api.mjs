@@ -20,8 +20,10 @@ const SMS_LIFETIME = 10 * 60000;
 /** An SMS code is spent after this many wrong tries: six digits cannot be guessed one by one. */
 const SMS_TRIES = 5;
 const MAX_BODY = 1 << 20;
-/** The requests the sandbox remembers for its tests: the latest ones. */
+/** The requests the sandbox remembers for its tests: the latest ones, this many at most… */
 const REQUEST_LOG = 1000;
+/** …and no more characters than this in all, so that a flood of large bodies cannot fill the memory. */
+export const REQUEST_LOG_SIZE = 4 << 20;
 const MASK = '***';
 const SECRET_FIELD = /pass|psw|pwd|token|secret/i;
 
@@ -146,6 +148,8 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
   const sms = new Map(); // mobile → { code, at }
   const requests = [];
+  const sizes = new Map(); // entry of the log → its size in characters
+  let logSize = 0;
   const commands = []; // commands for locks on the internet: { messageId, operation, lockId, params }
   const silent = new Set(); // locks told not to answer
   const timing = { delay: LOCK_REPLY_DELAY, beforeAnswer: false };
@@ -317,6 +321,26 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     return pathname.startsWith('/lock/') ? pathname.slice(1) : null;
   }
 
+  /** Takes the entry's (new) size into the log's, and drops the oldest entries past either bound. */
+  function weigh(entry) {
+    if (!sizes.has(entry)) return;
+    const size = JSON.stringify(entry).length;
+    logSize += size - sizes.get(entry);
+    sizes.set(entry, size);
+    // the newest entry stays, whatever its size: one body is at most MAX_BODY
+    while (requests.length > REQUEST_LOG || (logSize > REQUEST_LOG_SIZE && requests.length > 1)) {
+      const gone = requests.shift();
+      logSize -= sizes.get(gone) ?? 0;
+      sizes.delete(gone);
+    }
+  }
+
+  function clearLog() {
+    requests.length = 0;
+    sizes.clear();
+    logSize = 0;
+  }
+
   function answer(res, status, body) {
     const text = JSON.stringify(body);
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(text);
@@ -348,7 +372,8 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       at: Date.now(),
     };
     requests.push(entry);
-    if (requests.length > REQUEST_LOG) requests.splice(0, requests.length - REQUEST_LOG);
+    sizes.set(entry, 0);
+    weigh(entry);
     let body;
     let raw;
     try {
@@ -356,6 +381,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       body = parseBody(raw, contentType);
       entry.body = masked(body);
       entry.rawBody = maskedRaw(raw, body, contentType);
+      weigh(entry);
     } catch {
       return answer(res, 400, fail(400, 'Malformed request body'));
     }
@@ -403,7 +429,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
      * mobile number of the sign-in whose token a request carried, `token` the `tokenPrint` of it.
      */
     requests: () => requests.slice(),
-    clearRequests: () => void (requests.length = 0),
+    clearRequests: clearLog,
     /** The SMS code last sent to a mobile number and not yet used. */
     smsCode: (mobile) => sms.get(String(mobile))?.code ?? null,
     /** The sign-ins in force: token, mobile, and the clientId and cid that the sign-in sent. */

@@ -7,7 +7,7 @@ const PATH = '/sandbox/xp2p/link';
 const MAX_BODY = 4096;
 
 export function createCameraLinkHandler(maker) {
-  return function serveCameraLink(req, res) {
+  return function serveCameraLink(req, res, failed = () => res.destroy()) {
     let url;
     try {
       url = new URL(req.url, 'http://sandbox');
@@ -27,23 +27,31 @@ export function createCameraLinkHandler(maker) {
       else chunks.push(chunk);
     });
     req.on('end', () => {
-      let xp2pInfo = '';
       try {
-        xp2pInfo = String(JSON.parse(Buffer.concat(chunks).toString('utf8'))?.xp2pInfo ?? '');
-      } catch {
-        // no text: no camera takes the link
+        answerLink(res, Buffer.concat(chunks));
+      } catch (error) {
+        failed(error);
       }
-      const line = (record) => JSON.stringify(record) + '\n';
-      res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store' });
-      const link = maker.openCameraLink(xp2pInfo);
-      if (!link) {
-        res.end(line({ state: 'stale' }));
-        return;
-      }
-      link.onEnd(() => res.end(line({ state: 'asleep' })));
-      res.on('close', () => link.close());
-      res.write(line({ state: 'live', deviceName: link.deviceName }));
     });
     return true;
   };
+
+  function answerLink(res, body) {
+    let xp2pInfo = '';
+    try {
+      xp2pInfo = String(JSON.parse(body.toString('utf8'))?.xp2pInfo ?? '');
+    } catch {
+      // no text: no camera takes the link
+    }
+    const line = (record) => JSON.stringify(record) + '\n';
+    const link = maker.openCameraLink(xp2pInfo);
+    res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store' });
+    if (!link) {
+      res.end(line({ state: 'stale' }));
+      return;
+    }
+    link.onEnd(() => res.end(line({ state: 'asleep' })));
+    res.on('close', () => link.close());
+    res.write(line({ state: 'live', deviceName: link.deviceName }));
+  }
 }

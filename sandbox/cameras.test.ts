@@ -172,6 +172,17 @@ describe('cloud storage', () => {
     expect(uncovered.every((e: { isEffectivePackage: boolean }) => e.isEffectivePackage === false)).toBe(true);
   });
 
+  it('without a package in force a recording is neither signed nor played, even by an address signed before', async () => {
+    const events = (await post('/lock/cloudstore/getCloudStoreEvents', { lockId: 'L1003', date: day })).data;
+    const [first] = events.Events;
+    const address = `${events.VideoURL}?starttime_epoch=${first.StartTime}&endtime_epoch=${first.EndTime}`;
+    const signed = (await post('/lock/cloudstore/getSignedUrl', { videoUrl: address })).data;
+    sandbox.api.clearCloudStores('L1003');
+    expect(await post('/lock/cloudstore/getSignedUrl', { videoUrl: address })).toEqual({ code: 500, msg: 'No cloud storage package in force' });
+    const clip = await fetch(new URL(signed, sandbox.url));
+    expect([clip.status, await clip.text()]).toEqual([403, 'not signed, or no package in force']);
+  });
+
   it('an order is paid by the payment provider’s notice, once, and only with its own signature', async () => {
     sandbox.api.clearCloudStores('L1003');
     const order = (await post('/lock/wxpay/createOrder', { lockId: 'L1003', openId: '', packageId: 'P3' })).data;

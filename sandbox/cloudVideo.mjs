@@ -1,6 +1,7 @@
 // Plays the cloud recordings of the sandbox's cameras: a recording address that the server signed
 // answers the sample clip (sandbox/media/sample-clip.webm, made by tools/sampleClip/make.mjs), with
-// byte ranges for the player's seeking; an address without a valid signature is refused.
+// byte ranges for the player's seeking; an address without a valid signature, or of a lock whose
+// packages have all ended, is refused.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -17,8 +18,8 @@ export function createCloudVideoHandler(maker) {
       return false;
     }
     if (!PATH.test(url.pathname)) return false;
-    if (!maker.isSignedRecording(`${url.pathname}${url.search}`)) {
-      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('not signed');
+    if (!maker.playsRecording(`${url.pathname}${url.search}`)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('not signed, or no package in force');
       return true;
     }
     clip ??= readFileSync(CLIP);

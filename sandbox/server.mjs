@@ -17,6 +17,20 @@ import { createCloudVideoHandler } from './cloudVideo.mjs';
 import { DEMO_BIND_CODES, DEMO_QR_TEXTS } from '../src/sim/demoCodes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/** Whether the request's path is whole: its percent-encoding decodes. */
+function readablePath(req) {
+  try {
+    decodeURIComponent(new URL(req.url ?? '', 'http://sandbox').pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function plain(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
+}
 export const DEFAULT_ROOT = join(here, '..', 'dist-sandbox');
 
 /**
@@ -48,16 +62,24 @@ export async function startSandbox({
   const serveCloudVideo = createCloudVideoHandler(maker);
   const servePicture = createPictureHandler();
   const serveStatic = createStaticHandler(root);
+  const handlers = [maker.handle, pushService.handle, serveCameraLink, serveCloudVideo, servePicture, serveStatic];
   const server = createServer((req, res) => {
     // every answer is read as the type it says it is
     res.setHeader('x-content-type-options', 'nosniff');
-    if (maker.handle(req, res)) return;
-    if (pushService.handle(req, res)) return;
-    if (serveCameraLink(req, res)) return;
-    if (serveCloudVideo(req, res)) return;
-    if (servePicture(req, res)) return;
-    if (serveStatic(req, res)) return;
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+    if (!readablePath(req)) return plain(res, 400, 'malformed address');
+    // a fault of one route answers that request and leaves the server running for the others
+    const failed = (error) => {
+      log(`sandbox: ${req.method} ${new URL(req.url ?? '', 'http://sandbox').pathname} failed: ${error?.stack ?? error}`);
+      if (!res.headersSent) plain(res, 500, 'sandbox error');
+      else res.destroy();
+    };
+    res.on('error', () => res.destroy());
+    try {
+      for (const handle of handlers) if (handle(req, res, failed)) return;
+      plain(res, 404, 'not found');
+    } catch (error) {
+      failed(error);
+    }
   });
   // A browser names the page that opens a WebSocket: the broker takes only the sandbox's own pages
   // (another site open in the same browser must not reach it). Clients outside a browser name none.
@@ -69,7 +91,12 @@ export async function startSandbox({
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
-    if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
+    try {
+      if (!broker.handleUpgrade(req, socket, head)) socket.destroy();
+    } catch (error) {
+      log(`sandbox: WebSocket upgrade failed: ${error?.stack ?? error}`);
+      socket.destroy();
+    }
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

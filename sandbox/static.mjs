@@ -34,7 +34,7 @@ export function policyOfPage(html) {
 
 export function createStaticHandler(rootDir) {
   const root = resolve(rootDir);
-  return function serveStatic(req, res) {
+  return function serveStatic(req, res, failed = () => res.destroy()) {
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -64,7 +64,7 @@ export function createStaticHandler(rootDir) {
     }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(file).on('error', failed).pipe(res);
     return true;
   };
 }

@@ -10,7 +10,8 @@
 // token, which the platform then reports as claimed after a few more polls of its state.
 // Cloud storage: a lock's bought packages are in force until they expire; the camera's recordings
 // of a day are listed whatever the packages, and covered (playable) while one is in force. A
-// signed recording address plays the sample clip (sandbox/cloudVideo.mjs). An order is paid when
+// recording address is signed, and its signed address plays the sample clip
+// (sandbox/cloudVideo.mjs), only while one is in force. An order is paid when
 // the payment service tells the server so (the route the simulated payment service calls), which
 // adds the package to the lock.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -121,6 +122,11 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
 
   const inForce = (l, at = Date.now()) => (l.cloudStores ?? []).some((p) => Date.parse(String(p.expireTime).replace(' ', 'T')) > at);
   const signOf = (address) => createHmac('sha256', signKey).update(address).digest('hex').slice(0, 32);
+  /** Whether the camera of the lock has its recordings covered now: a package of its lock in force. */
+  const covers = (lockId) => {
+    const l = cameraOf(lockId);
+    return l !== null && inForce(l);
+  };
 
   /** A day's recordings of the lock's camera (those of today only up to now), with their playable address. */
   function recordingsOf(l, date) {
@@ -254,6 +260,7 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         const address = String(ctx.params.videoUrl);
         const owned = /^\/sandbox\/cloud\/([^/?]+)\/\d{4}-\d{2}-\d{2}\.webm\?starttime_epoch=\d+&endtime_epoch=\d+$/.exec(address);
         if (!owned || !ctx.account.lockIds.includes(owned[1])) return fail(500, 'Not a recording of this account');
+        if (!covers(owned[1])) return fail(500, 'No cloud storage package in force');
         return ok(`${address}&sign=${signOf(address)}`);
       },
 
@@ -331,13 +338,18 @@ export function operations({ data, ok, fail, required, paged, lockOf, accountLoc
         const l = cameraOf(lockId);
         if (l) l.cloudStores = [];
       },
-      /** Whether a signed recording address is one that the server signed. */
-      isSignedRecording(address) {
+      /**
+       * Whether a recording address plays: the server signed it, and its lock has a package in force
+       * now (a package that ended since the signing covers nothing any more).
+       */
+      playsRecording(address) {
         const m = /^(.*)&sign=([0-9a-f]+)$/.exec(String(address ?? ''));
         if (!m) return false;
         const expected = Buffer.from(signOf(m[1]));
         const given = Buffer.from(m[2]);
-        return given.length === expected.length && timingSafeEqual(given, expected);
+        if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
+        const lockId = /^\/sandbox\/cloud\/([^/?]+)\//.exec(m[1])?.[1];
+        return lockId !== undefined && covers(lockId);
       },
       /** The orders made, with whether they were paid. */
       orders: () => [...data.orders.values()].map((o) => ({ ...o })),

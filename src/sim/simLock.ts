@@ -55,6 +55,8 @@ export interface SimLockFaults {
   silent: boolean;
   /** Drop the link when the next command arrives. */
   dropOnCommand: boolean;
+  /** A slow lock: while it still owes an answer it takes no new command (the answer then goes out). */
+  deafWhileAnswering: boolean;
 }
 
 export type Outcome = { status?: number; data?: unknown };
@@ -219,6 +221,7 @@ export class SimLock {
   private buffer = new Uint8Array(0);
   private answering = 0;
   private waitAck: (() => void) | null = null;
+  private owing = false;
 
   constructor(options: SimLockOptions) {
     this.mac = normalMac(options.mac);
@@ -239,7 +242,7 @@ export class SimLock {
       firmware: { lockZkv: '1.2.0' },
       ...options.state,
     };
-    this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, ...options.faults };
+    this.faults = { resendRequests: 0, minBlocks: 1, answerDelay: 0, silent: false, dropOnCommand: false, deafWhileAnswering: false, ...options.faults };
     this.handler = options.handler;
     this.onStateChange = options.onStateChange;
     this.notifyGap = options.notifyGap ?? 1;
@@ -287,6 +290,7 @@ export class SimLock {
     this.link = null;
     this.answering++;
     this.waitAck = null;
+    this.owing = false;
   }
 
   /** The lock ends the link by itself (out of range, battery, ...). */
@@ -341,6 +345,7 @@ export class SimLock {
   }
 
   private take(command: DecodedCommand): void {
+    if (this.owing && this.faults.deafWhileAnswering) return;
     if (this.faults.dropOnCommand) {
       this.faults.dropOnCommand = false;
       this.dropLink();
@@ -364,6 +369,7 @@ export class SimLock {
       minBlocks: this.faults.minBlocks,
     });
     const turn = ++this.answering;
+    this.owing = true;
     setTimeout(() => this.sendBlock(answer, 0, turn), this.faults.answerDelay);
   }
 
@@ -385,6 +391,8 @@ export class SimLock {
       if (turn !== this.answering || !this.link) return;
       if ((index + 1) * BLOCK_BYTES < answer.length) {
         this.waitAck = () => setTimeout(() => this.sendBlock(answer, index + 1, turn), this.notifyGap);
+      } else {
+        this.owing = false;
       }
       this.link.notify(block.slice(half));
     }, this.notifyGap);

@@ -178,23 +178,28 @@ describe('resend requests', () => {
     expect(outcome.value).toBe(block(9));
   });
 
-  it('at most six per relay: later requests are only logged, and the next relay may resend again', async () => {
+  it('at most six per relay: the next request fails the relay with -1 and is never taken for its answer', async () => {
     const { fake, link, log } = await connectedLink();
     const command = tokens(4);
     const flat = command.replace(/ /g, '');
     const rewrites = () => fake.values().filter((v) => v === flat).length;
-    await relay(link, command);
-    for (let i = 0; i < 9; i++) {
+    const { outcome } = await relay(link, command);
+    for (let i = 0; i < 6; i++) {
       fake.notify(RESEND_REQUEST);
       // another notification between two requests does not start the count again
       fake.notify('00ff');
       await vi.advanceTimersByTimeAsync(10);
     }
+    // five more requests in a row would make a whole block of "RecError" texts
+    for (let i = 0; i < 5; i++) fake.notify(RESEND_REQUEST);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(outcome.error).toEqual({ code: -1, msg: 't491' });
     expect(rewrites()).toBe(1 + 6);
-    expect(log.error.mock.calls.map((c) => c[0])).toEqual([...Array(6).fill('重发'), ...Array(3).fill('单次超过重发最大数量')]);
-    // the garbled answer runs into the time-out; the next relay has resends of its own
-    await vi.advanceTimersByTimeAsync(30000 + 2000);
+    expect(log.error.mock.calls.map((c) => c[0])).toEqual([...Array(6).fill('重发'), '单次超过重发最大数量']);
+    // the next relay, on a link made anew, has resends of its own
     await relay(link, command);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rewrites()).toBe(1 + 6 + 1);
     fake.notify(RESEND_REQUEST);
     await vi.advanceTimersByTimeAsync(10);
     expect(rewrites()).toBe(1 + 6 + 1 + 1);
@@ -256,21 +261,56 @@ describe('relays one at a time', () => {
     expect(unlock.outcome.value).toBe(block(2));
   });
 
-  it('the late answer of a timed-out command is given to no other command', async () => {
+  it('after a time-out the link is closed and made again before the next command is written', async () => {
     const { fake, link } = await connectedLink();
+    const heard: boolean[] = [];
+    link.onBLEConnectionStateChange(MAC, (connected) => heard.push(connected));
     const first = await relay(link, 'AA 01');
     const second = await relay(link, 'AA 02');
     await vi.advanceTimersByTimeAsync(30000);
     expect(first.outcome.error).toEqual({ code: -1, msg: 't558' });
-    // the lock answers the first command at last, while the second waits its turn
+    expect(fake.tools.onStopConnect).toHaveBeenCalledWith({ mac: MAC });
+    // the old link's close is the link's own business: the page is not told of it
+    fake.tools.onBLEConnectionStateChange.mock.calls[0][1](false);
+    // what the lock still sends before the new link is up belongs to no command
     halves(block(1)).forEach((h) => fake.notify(h));
-    await vi.advanceTimersByTimeAsync(1000);
-    halves(block(1)).forEach((h) => fake.notify(h));
-    await vi.advanceTimersByTimeAsync(1100);
+    await vi.advanceTimersByTimeAsync(2980);
+    expect(fake.tools.onStartConnect).toHaveBeenCalledTimes(1);
+    expect(fake.values()).not.toContain('AA02');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(fake.tools.onStartConnect).toHaveBeenCalledTimes(2);
+    expect(fake.tools.onRead).toHaveBeenCalledTimes(2);
     expect(fake.values().filter((v) => v === 'AA02')).toHaveLength(1);
     halves(block(2)).forEach((h) => fake.notify(h));
     await vi.advanceTimersByTimeAsync(20);
     expect(second.outcome.value).toBe(block(2));
+    expect([heard, ble.getConnectState()]).toEqual([[], true]);
+  });
+
+  it('a link that cannot be made again fails the next command, clears the flag and tells the page', async () => {
+    const { fake, link } = await connectedLink();
+    const heard: boolean[] = [];
+    link.onBLEConnectionStateChange(MAC, (connected) => heard.push(connected));
+    await relay(link, 'AA 01');
+    await vi.advanceTimersByTimeAsync(30000);
+    fake.tools.onStartConnect.mockImplementationOnce(() => Promise.reject({ code: -1, msg: 't552' }));
+    const next = await relay(link, 'AA 02');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(next.outcome.error).toEqual({ code: -1, msg: 't552' });
+    expect([heard, ble.getConnectState()]).toEqual([[false], false]);
+    expect(fake.values()).not.toContain('AA02');
+  });
+
+  it('a link closed by its page while it is being made again stays closed', async () => {
+    const { fake, link } = await connectedLink();
+    await relay(link, 'AA 01');
+    await vi.advanceTimersByTimeAsync(30000);
+    const next = await relay(link, 'AA 02');
+    void link.onDestroyBle(MAC);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(next.outcome.error).toEqual({ code: -1, msg: 't524' });
+    expect(fake.tools.onStartConnect).toHaveBeenCalledTimes(1);
+    expect(fake.values()).not.toContain('AA02');
   });
 
   it('a waiting relay counts its 1500 polls from its own writes', async () => {

@@ -24,8 +24,6 @@ export const MAX_RESENDS = 6;
 export const MAX_ANSWER = 1 << 20;
 /** A stream of notifications stamps the link's last-operation time at most this often. */
 export const STAMP_EVERY = 1000;
-/** After a relay timed out, the next one waits this long, so that a late answer reaches nobody. */
-export const SETTLE = 2000;
 
 export interface SearchOptions {
   mac: string;
@@ -100,7 +98,14 @@ export function createBleLink(deps: BleLinkDeps = {}) {
   // Notifications that arrive while no relay waits are dropped; their blocks are still acknowledged.
   let strayLength = 0;
   let stampedAt = -Infinity;
-  let settleUntil = 0;
+  // A relay that was abandoned (timed out, or failed on what the lock sent) may still be answered,
+  // and nothing in an answer says whose it is: the link is made anew before the next command.
+  let stale = false;
+  // While the link makes itself anew, the close it causes is not reported to the page.
+  let renewing = false;
+  let stateListener: ((connected: boolean) => void) | null = null;
+  // Counts the closings callers asked for, so that a renewal never reopens a link they closed.
+  let closings = 0;
   // Counts ready connections, so that a disconnect asked before a newer connection does not
   // clear that connection's flag.
   let connections = 0;
@@ -145,7 +150,7 @@ export function createBleLink(deps: BleLinkDeps = {}) {
         elapsed += POLL;
         if (relay.failure) return reject(relay.failure);
         if (elapsed >= POLL_LIMIT) {
-          settleUntil = Date.now() + SETTLE;
+          stale = true;
           return reject(result(-1, 't558'));
         }
         if (isComplete(relay.answer) && (!relay.multi || relay.quiet)) {
@@ -175,15 +180,24 @@ export function createBleLink(deps: BleLinkDeps = {}) {
     writeCommand(relay, code).catch(() => undefined);
   }
 
+  /** The relay fails on what the lock sent; the lock may go on, so the link is made anew first. */
+  function refuse(relay: Relay): void {
+    relay.failure = result(-1, 't491');
+    relay.answer = '';
+    stale = true;
+  }
+
   /** A notification of the relay under way: gathered, and a resend request acted on. */
   function take(relay: Relay, hex: string): void {
-    if (relay.answer.length + hex.length > MAX_ANSWER) {
-      // a lock that never stops talking fails its command instead of filling the phone's memory
-      relay.failure = result(-1, 't491');
-      relay.answer = '';
-      settleUntil = Date.now() + SETTLE;
-      return;
+    const code = state.getCode();
+    const asksResend = hex.toUpperCase() === RESEND_REQUEST && typeof code === 'string';
+    if (asksResend && relay.resends >= MAX_RESENDS) {
+      // past the cap a resend request is noise, never part of an answer
+      log.error('单次超过重发最大数量');
+      return refuse(relay);
     }
+    // a lock that never stops talking fails its command instead of filling the phone's memory
+    if (relay.answer.length + hex.length > MAX_ANSWER) return refuse(relay);
     relay.answer += hex;
     if (relay.multi) {
       clearQuiet(relay);
@@ -192,14 +206,45 @@ export function createBleLink(deps: BleLinkDeps = {}) {
         quietTimer = null;
       }, QUIET);
     }
-    const code = state.getCode();
-    if (hex.toUpperCase() !== RESEND_REQUEST || typeof code !== 'string') return;
-    if (relay.resends >= MAX_RESENDS) {
-      log.error('单次超过重发最大数量');
-    } else if (isCommand(code)) {
+    if (asksResend && isCommand(code)) {
       log.error('重发');
       relay.resends++;
       resend(relay, code);
+    }
+  }
+
+  /**
+   * Closes the link and connects it again, as a user's retry would, so that nothing of an abandoned
+   * exchange reaches the next command. Fails as a connection does, or with `t524` when a caller
+   * closed the link meanwhile; the page hears of the close only when the link stays down.
+   */
+  async function renew(): Promise<void> {
+    stale = false;
+    const mac = state.getMac() as string;
+    const asked = closings;
+    const closedMeanwhile = () => closings !== asked;
+    const close = () => Promise.resolve().then(() => tools.onStopConnect({ mac })).catch(() => undefined);
+    renewing = true;
+    try {
+      await close();
+      await pause(DISCONNECT_WAIT);
+      if (closedMeanwhile()) throw result(-1, 't524');
+      await tools.onStartConnect({ mac }).then(() => tools.onRead({ mac, callback: notificationHandler(mac) }));
+      if (closedMeanwhile()) {
+        void close();
+        throw result(-1, 't524');
+      }
+      connections++;
+      state.setLastOperateTime();
+    } catch (failure) {
+      if (!closedMeanwhile()) {
+        void close();
+        state.setConnectState(false);
+        stateListener?.(false);
+      }
+      throw failure;
+    } finally {
+      renewing = false;
     }
   }
 
@@ -224,9 +269,17 @@ export function createBleLink(deps: BleLinkDeps = {}) {
 
   const link = {
     onInitBle: () => tools.onInit(),
-    onDestroyBle: (mac: string) => tools.onDestory(mac),
+    onDestroyBle(mac: string) {
+      closings++;
+      return tools.onDestory(mac);
+    },
     onBluetoothAdapterStateChange: (callback: (available: boolean) => void): void => tools.onBluetoothAdapterStateChange(callback),
-    onBLEConnectionStateChange: (mac: string, callback: (connected: boolean) => void): void => tools.onBLEConnectionStateChange(mac, callback),
+    onBLEConnectionStateChange(mac: string, callback: (connected: boolean) => void): void {
+      stateListener = callback;
+      tools.onBLEConnectionStateChange(mac, (connected) => {
+        if (!renewing) callback(connected);
+      });
+    },
     setScanAllDeviceCallback: (callback: (device: any) => void): void => tools.setScanAllDeviceCallback(callback),
     /** Starts a scan of every device and returns at once. */
     onStartScanAllDevice(options: Record<string, unknown> = {}): void {
@@ -259,6 +312,7 @@ export function createBleLink(deps: BleLinkDeps = {}) {
         .then(() => tools.onRead({ mac, callback: notificationHandler(mac) }))
         .then(
           (ready) => {
+            stale = false;
             connections++;
             state.setConnectState(true);
             state.setMac(mac);
@@ -274,6 +328,7 @@ export function createBleLink(deps: BleLinkDeps = {}) {
 
     onDisConnectBle(mac?: string | null): Promise<void> {
       const target = mac === undefined || mac === null ? (state.getMac() as string) : mac;
+      closings++;
       try {
         tools.onStopConnect({ mac: target }).catch(() => undefined);
       } catch {
@@ -292,15 +347,13 @@ export function createBleLink(deps: BleLinkDeps = {}) {
     onWriteToBLE(command: string, multiBlockAnswer = false): Promise<string> {
       return new Promise((resolve, reject) => {
         const start = (): void => {
-          const wait = settleUntil - Date.now();
-          if (wait > 0) {
-            busy = true;
-            setTimeout(start, wait);
-            return;
-          }
           busy = true;
-          strayLength = 0;
-          relay(command, multiBlockAnswer)
+          const ready = stale && isCommand(command) ? renew() : Promise.resolve();
+          ready
+            .then(() => {
+              strayLength = 0;
+              return relay(command, multiBlockAnswer);
+            })
             .then(resolve, reject)
             .finally(() => {
               busy = false;

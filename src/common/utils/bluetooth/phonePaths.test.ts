@@ -66,6 +66,22 @@ describe.each<PhoneSystem>(['ios', 'android'])('on %s', (system) => {
     expect(silent.error).toEqual({ code: -1, msg: 't558' });
   });
 
+  it('never gives the next command the answer that a lock sends 3 s after a time-out', async () => {
+    const { link, lock } = await linkedPhone(system, { faults: { answerDelay: 30000 + 3000, deafWhileAnswering: true } });
+    const states: boolean[] = [];
+    link.onBLEConnectionStateChange(MAC, (connected) => states.push(Boolean(connected)));
+    const late = link.onWriteToBLE(encodeCommand({ mac: MAC, op: 'openLock', tag: 3 }), false);
+    const next = link.onWriteToBLE(encodeCommand({ mac: MAC, op: 'getLockInfo', tag: 4 }), false);
+    expect((await settle(late)).error).toEqual({ code: -1, msg: 't558' });
+    lock.faults.answerDelay = 0;
+    const answer = await settle(next);
+    expect(decodeAnswer(answer.value!)).toMatchObject({ ok: true, opName: 'getLockInfo', tag: 4 });
+    // the link was made anew out of the page's sight, and the user's next unlock works
+    const unlock = await settle(link.onWriteToBLE(encodeCommand({ mac: MAC, op: 'openLock', tag: 5 }), false));
+    expect(decodeAnswer(unlock.value!)).toMatchObject({ ok: true, opName: 'openLock', tag: 5 });
+    expect([states, ble.getConnectState()]).toEqual([[], true]);
+  });
+
   it('reports a link the lock drops', async () => {
     const { link, lock } = await linkedPhone(system);
     const states: boolean[] = [];

@@ -115,8 +115,11 @@ describe('the lock’s reply', () => {
     ['the reply to an earlier frame (another sequence number)', frame(3, [0], { sequence: 0 }), SET_WIFI],
     ['five bytes', 'f001030000', SET_WIFI],
     ['a length that runs past the frame', 'f0010300090000000000ff', SET_WIFI],
+    ['a reply longer than its length field says', 'f000030001000004aabbff', SET_WIFI, 0],
+    ['a state reply with a byte more than its length field says', frame(4, [0, 0x41]).slice(0, -2) + '00ff', ASK_STATE],
+    ['a whole reply with an end byte more', frame(3, [0]) + 'ff', SET_WIFI],
     ['text that is not hex', 'f00103zz', SET_WIFI],
-  ])('fails %s as wrong data, with the type and the text', (_name, hex, type) => {
-    expect(outcome(hex, type as FrameType)).toEqual({ failed: { code: -1, msg: '数据有误', data: { type, code: hex } } });
+  ])('fails %s as wrong data, with the type and the text', (_name, hex, type, sequence = 1) => {
+    expect(outcome(hex, type as FrameType, sequence)).toEqual({ failed: { code: -1, msg: '数据有误', data: { type, code: hex } } });
   });
 });

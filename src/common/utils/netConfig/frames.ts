@@ -117,8 +117,9 @@ export function readReply(hex: string, type: FrameType, sequence: number): OperR
   if (bytes.length <= 5 || bytes[0] !== FRAME_START || bytes.at(-1) !== FRAME_END || bytes[2] !== type) wrongData();
   if (bytes[1] !== (sequence & 0xff)) wrongData();
   const len = bytes[3] * 256 + bytes[4];
-  // A length that runs into the sum and end bytes would read them as payload.
-  if (5 + len + 3 > bytes.length) wrongData();
+  // The frame is exactly as long as its length field says: a length that runs into the sum and end
+  // bytes would read them as payload, and bytes beyond the sum are no part of this reply.
+  if (5 + len + 3 !== bytes.length) wrongData();
   const sum = bytes.slice(1, 5 + len).reduce((total, b) => total + b, 0);
   if (bytes[5 + len] !== ((sum >> 8) & 0xff) || bytes[6 + len] !== (sum & 0xff)) wrongData();
   const payload = bytes.slice(5, 5 + len);

@@ -15,7 +15,7 @@ export interface ContactGroup {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-export function groupByInitial(contacts: { displayName?: unknown; phoneNumbers?: { value?: unknown }[] | null }[]): ContactGroup[] {
+export function groupByInitial(contacts: { displayName?: unknown; phoneNumbers?: unknown }[]): ContactGroup[] {
   const groups: ContactGroup[] = [...LETTERS, '#'].map((letter) => ({ letter, data: [] }));
   const other = groups[groups.length - 1];
   for (const contact of contacts ?? []) {
@@ -23,8 +23,11 @@ export function groupByInitial(contacts: { displayName?: unknown; phoneNumbers?:
     const initial = getFirstPy(name).toUpperCase();
     const at = initial.length === 1 ? LETTERS.indexOf(initial) : -1;
     const group = at >= 0 ? groups[at] : other;
-    for (const number of contact?.phoneNumbers ?? []) {
-      if (typeof number?.value === 'string' && number.value !== '') group.data.push({ name, value: number.value });
+    // the book comes from the phone: numbers that are not a list are one contact's fault, skipped
+    const numbers: unknown[] = Array.isArray(contact?.phoneNumbers) ? contact.phoneNumbers : [];
+    for (const number of numbers) {
+      const value = (number as { value?: unknown } | null)?.value;
+      if (typeof value === 'string' && value !== '') group.data.push({ name, value });
     }
   }
   return groups;

@@ -188,6 +188,25 @@ describe('contacts', () => {
     expect(getAddressBook).toHaveBeenLastCalledWith(0);
   });
 
+  it('skips a contact whose numbers are not a list and files the others', async () => {
+    // what a phone may hand over, whatever the declared shape
+    const find = (): Promise<any[]> =>
+      Promise.resolve([
+        { displayName: 'Anna', phoneNumbers: [{ value: '131' }] },
+        { displayName: 'Bad object', phoneNumbers: { value: '132' } },
+        { displayName: 'Bad number', phoneNumbers: 133 },
+        { displayName: 'Bad text', phoneNumbers: '134' },
+        { displayName: 'Bad entries', phoneNumbers: [null, 7, { value: 135 }] },
+        { displayName: 'Zoe', phoneNumbers: [{ value: '136' }] },
+      ]);
+    useAddressBook({ getAddressBook: () => Promise.resolve({ find }) });
+    const groups = await contacts.getContacts(ADDRESSBOOK_SIM);
+    expect(groups.filter((g) => g.data.length)).toEqual([
+      { letter: 'A', data: [{ name: 'Anna', value: '131' }] },
+      { letter: 'Z', data: [{ name: 'Zoe', value: '136' }] },
+    ]);
+  });
+
   it('passes the phone failure on, and fails at once without an address book', async () => {
     useAddressBook({ getAddressBook: () => Promise.reject({ message: 'denied' }) });
     await expect(contacts.getContacts()).rejects.toEqual({ message: 'denied' });

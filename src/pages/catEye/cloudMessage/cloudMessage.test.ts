@@ -2,7 +2,7 @@
 // and counts, and the page over a service that answers when the test says so.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import CloudMessagePage from './index.vue';
-import { readCloudDay } from './events';
+import { pictureAddress, readCloudDay } from './events';
 import { openScreen, type ScreenFixture } from '../../../../test/screenFixture';
 import { catEye as door } from '@/store/state/catEye';
 import { catEyePictureBase } from '@/config/catEyePictures';
@@ -26,6 +26,35 @@ describe('the keys of a day', () => {
 
   it.each([[[]], [{ data: ['SN/20240515/083015.jpg'] }], [null], ['SN/20240515/083015.jpg']])('%o is a quiet day', (answer) => {
     expect(readCloudDay(answer, BASE)).toEqual({ events: [], infraredMsgCount: 0, doorbellMsgCount: 0 });
+  });
+});
+
+describe('the address of a picture', () => {
+  const BASES: [string, string][] = [
+    ['https://pictures.example/bucket/', 'pictures.example'],
+    ['https://pictures.example/bucket', 'pictures.example'],
+    ['https://pictures.example', 'pictures.example'],
+    ['/cateye-pictures/', 'app.example'],
+    ['/cateye-pictures', 'app.example'],
+    ['/', 'app.example'],
+  ];
+  const hostOf = (address: string) => new URL(address, 'https://app.example/index.html').host;
+
+  it.each(BASES)('below %s, a plain key stands as it is after one "/"', (base) => {
+    const key = 'SN/IR20240515/101502 002.jpg?x=1';
+    expect(pictureAddress(base, key)).toBe(`${base.replace(/\/$/, '')}/${key}`);
+  });
+
+  it.each(
+    BASES.flatMap(([base, host]) =>
+      ['//evil.example/x.jpg', '\\\\evil.example/x.jpg', '/\\evil.example/x', '\t//evil.example/x', '/\n/evil.example/x', '@evil.example/x', '.evil.example/x', ':8080/x', 'https://evil.example/x'].map(
+        (key) => [base, key, host],
+      ),
+    ),
+  )('below %s, the key %j stays on %s', (base, key, host) => {
+    const address = pictureAddress(base, key);
+    expect(hostOf(address)).toBe(host);
+    expect(address.startsWith(base.endsWith('/') ? base : `${base}/`)).toBe(true);
   });
 });
 

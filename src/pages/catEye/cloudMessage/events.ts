@@ -5,7 +5,7 @@ export const INFRARED = 0;
 export const DOORBELL = 1;
 
 export interface CatEyeCloudEvent {
-  /** The picture: the storage's base address followed by the whole key. */
+  /** The picture: the whole key below the storage's base address. */
   imageUrl: string;
   /** 0 an infrared alarm, 1 a doorbell press. */
   type: typeof INFRARED | typeof DOORBELL;
@@ -23,10 +23,25 @@ export interface CatEyeCloudDay {
 
 const KIND_INFRARED = 'IR';
 
+const ESCAPES: Record<string, string> = { '\t': '%09', '\n': '%0A', '\r': '%0D', '/': '%2F', '\\': '%5C' };
+const escape = (c: string) => ESCAPES[c];
+
+/**
+ * The address of a picture: the key as a path below the storage's base address, whatever it holds.
+ * The key comes from the event service: at its start a slash (a browser reads "\" as one too) would
+ * make "//host…" an address of another host, and a browser drops tabs and line feeds anywhere, so
+ * these are escaped (the storage reads them back as the same key). A base without its trailing "/"
+ * gets one, so that a key cannot run on into the host name ("@host", ".host", ":port").
+ */
+export function pictureAddress(base: string, key: string): string {
+  const root = base.endsWith('/') ? base : `${base}/`;
+  return root + key.replace(/[\t\n\r]/g, escape).replace(/^[/\\]+/, (slashes) => slashes.replace(/./g, escape));
+}
+
 /** One event of a storage key; `count` is told the tile the event belongs to, if any. */
 function eventOf(key: string, base: string, count: (type: CatEyeCloudEvent['type']) => void): CatEyeCloudEvent {
   const parts = key.split('/');
-  const event: CatEyeCloudEvent = { imageUrl: base + key, type: INFRARED };
+  const event: CatEyeCloudEvent = { imageUrl: pictureAddress(base, key), type: INFRARED };
   if (parts.length >= 2) {
     let second = parts[1];
     if (second.startsWith(KIND_INFRARED)) {

@@ -337,6 +337,7 @@ describe('scanning a QR code', () => {
     ['a router operation names no page', '{"url":"navigateTo"}', ['lockList'], ['t674']],
     ['"url" in a text that is not JSON', 'my url', ['lockList'], ['t674']],
     ['"deviceSn" without a code', '{"deviceSn":null}', ['lockList'], ['t674']],
+    ['"deviceSn" a number beyond the safe integers', '{"deviceSn":12345678901234567891}', ['lockList'], ['t674']],
     ['an empty text', '', ['lockList'], ['t674']],
   ])('%s', async (_name, text, keys, toasts) => {
     const api = await scanFromEmptyList(text);
