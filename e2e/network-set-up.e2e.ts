@@ -102,6 +102,16 @@ async function runEspTouch(page: Page, answerAfter = 5000) {
 }
 
 const scanPage = (page: Page) => onPage(page, 'scanDevices');
+
+/** The phone shows another application for a moment, then this one again. */
+async function toBackgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
 const bleStep3 = (page: Page) => onPage(page, 'bleNetworkSettingStep3');
 const bleTitle = (page: Page) => bleStep3(page).locator('.zop-title__name');
 const tapBack = (screen: Locator) => screen.locator('[data-action="back"]').tap();
@@ -291,6 +301,23 @@ test.describe('when a set-up goes wrong', () => {
     await page.clock.runFor(3000);
     await expect(scan.locator('.scan-devices-page__row')).toHaveCount(0);
     await scan.locator('[data-action="search"]').tap();
+    await expect(scan.locator('[data-action="search"]')).toHaveText(t.stop);
+    await page.clock.runFor(3000);
+    await expect(scan.locator('.scan-devices-page__row')).toHaveCount(1);
+  });
+
+  test('a scan the user stopped runs again when the application comes back from the background', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await signInToLockList(page, sandbox);
+    await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = false), WIFI_LOCK_MAC);
+    await chooseSetUp(page, 2, t.bleWifiLock);
+    const scan = scanPage(page);
+    await scan.locator('[data-action="search"]').tap();
+    await expect(scan.locator('[data-action="search"]')).toHaveText(t.search);
+    await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = true), WIFI_LOCK_MAC);
+    await page.clock.runFor(3000);
+    await expect(scan.locator('.scan-devices-page__row')).toHaveCount(0);
+    await toBackgroundAndBack(page);
     await expect(scan.locator('[data-action="search"]')).toHaveText(t.stop);
     await page.clock.runFor(3000);
     await expect(scan.locator('.scan-devices-page__row')).toHaveCount(1);
