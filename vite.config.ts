@@ -67,15 +67,16 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
   };
 }
 
-// The static web pages (the documents and the download page) go into the build under static/html/,
-// with the deployment's download addresses written into the download page.
+// The static web pages (the documents and the download page) and their scripts go into the build
+// under static/html/, with the deployment's download addresses written into the download script.
+// The scripts are files of their own, so that the policy of a server (script-src 'self') runs them.
 function staticPages(settings: Record<string, string | undefined>): Plugin {
   const folder = page('./src/static/html/');
   const ios = settings.VITE_DOWNLOAD_IOS_URL ?? '';
   const host = settings.VITE_DOWNLOAD_HOST ?? '';
   const android = `${host ? `${settings.VITE_DOWNLOAD_SCHEME || 'https'}://${host}` : ''}/lockServer/App/app-release-smart.apk`;
   const fill = (text: string) => text.replace(/"%DOWNLOAD_(IOS|ANDROID)_URL%"/g, (_all, kind) => JSON.stringify(kind === 'IOS' ? ios : android));
-  const files = () => readdirSync(folder).filter((f) => f.endsWith('.html'));
+  const files = () => readdirSync(folder).filter((f) => /\.(html|js)$/.test(f));
   return {
     name: 'static-pages',
     generateBundle() {
@@ -85,7 +86,7 @@ function staticPages(settings: Record<string, string | undefined>): Plugin {
       server.middlewares.use('/static/html/', (req, res, next) => {
         const file = (req.url ?? '').split('?')[0].replace(/^\//, '');
         if (!files().includes(file)) return next();
-        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.setHeader('content-type', file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8');
         res.end(fill(readFileSync(join(folder, file), 'utf8')));
       });
     },

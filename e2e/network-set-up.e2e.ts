@@ -102,6 +102,29 @@ async function runEspTouch(page: Page, answerAfter = 5000) {
 }
 
 const scanPage = (page: Page) => onPage(page, 'scanDevices');
+
+/** The Bluetooth Wi-Fi lock comes into the phone's reach or leaves it. */
+const setLockNear = (page: Page, near: boolean) =>
+  page.evaluate(([mac, on]) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = on), [WIFI_LOCK_MAC, near] as const);
+
+/** Signed in, the Bluetooth Wi-Fi lock out of reach, on the scan page (the clock installed). */
+async function scanWithLockAway(page: Page, sandbox: Sandbox, t: (typeof TEXTS)[keyof typeof TEXTS]) {
+  await page.clock.install();
+  await signInToLockList(page, sandbox);
+  await setLockNear(page, false);
+  await chooseSetUp(page, 2, t.bleWifiLock);
+  return scanPage(page);
+}
+
+/** The phone shows another application for a moment, then this one again. */
+async function toBackgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
 const bleStep3 = (page: Page) => onPage(page, 'bleNetworkSettingStep3');
 const bleTitle = (page: Page) => bleStep3(page).locator('.zop-title__name');
 const tapBack = (screen: Locator) => screen.locator('[data-action="back"]').tap();
@@ -277,20 +300,29 @@ test.describe('when a set-up goes wrong', () => {
   });
 
   test('a scan that finds no lock says so, and lists the lock once it is near', async ({ page, sandbox }) => {
-    await page.clock.install();
-    await signInToLockList(page, sandbox);
-    await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = false), WIFI_LOCK_MAC);
-    await chooseSetUp(page, 2, t.bleWifiLock);
-    const scan = scanPage(page);
+    const scan = await scanWithLockAway(page, sandbox, t);
     await page.clock.runFor(5000);
     await expect(scan.locator('.scan-devices-page__empty')).toHaveText(t.noDevice);
     // stopping and starting keeps the list; the lock comes near meanwhile
     await scan.locator('[data-action="search"]').tap();
     await expect(scan.locator('[data-action="search"]')).toHaveText(t.search);
-    await page.evaluate((mac) => void ((window as any).__zopPhone.world.lockByMac(mac).inRange = true), WIFI_LOCK_MAC);
+    await setLockNear(page, true);
     await page.clock.runFor(3000);
     await expect(scan.locator('.scan-devices-page__row')).toHaveCount(0);
     await scan.locator('[data-action="search"]').tap();
+    await expect(scan.locator('[data-action="search"]')).toHaveText(t.stop);
+    await page.clock.runFor(3000);
+    await expect(scan.locator('.scan-devices-page__row')).toHaveCount(1);
+  });
+
+  test('a scan the user stopped runs again when the application comes back from the background', async ({ page, sandbox }) => {
+    const scan = await scanWithLockAway(page, sandbox, t);
+    await scan.locator('[data-action="search"]').tap();
+    await expect(scan.locator('[data-action="search"]')).toHaveText(t.search);
+    await setLockNear(page, true);
+    await page.clock.runFor(3000);
+    await expect(scan.locator('.scan-devices-page__row')).toHaveCount(0);
+    await toBackgroundAndBack(page);
     await expect(scan.locator('[data-action="search"]')).toHaveText(t.stop);
     await page.clock.runFor(3000);
     await expect(scan.locator('.scan-devices-page__row')).toHaveCount(1);

@@ -1,17 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { test } from './sandboxTest';
+import { contentSecurityPolicy } from '../content-security-policy.mjs';
+import { readBuildSettings } from '../build-settings.mjs';
 
-// The static pages as a web host serves them: the built files, answered for a host of their own.
+// The static pages as a web host serves them: the built files, answered for a host of their own
+// with the policy that a production server sends for the build, so that a script it refuses
+// fails the test (the shared fixture fails on any refusal too).
 const built = (file: string) => readFileSync(fileURLToPath(new URL(`../dist-sandbox/static/html/${file}`, import.meta.url)), 'utf8');
 const HOST = 'download.zop-lock.example';
+const POLICY = contentSecurityPolicy(readBuildSettings('production'));
 
 async function serve(page: Page) {
   const fetched: string[] = [];
   await page.route(`**://${HOST}/**`, (route) => {
     const url = new URL(route.request().url());
-    fetched.push(url.href);
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: built(url.pathname.split('/').pop() || 'index.html') });
+    const file = url.pathname.split('/').pop() || 'index.html';
+    if (file.endsWith('.html')) fetched.push(url.href);
+    return route.fulfill({
+      contentType: file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
+      headers: { 'content-security-policy': POLICY, 'x-content-type-options': 'nosniff' },
+      body: built(file),
+    });
   });
   // the installation's own address: only whether the page goes there matters
   await page.route('**/lockServer/App/app-release-smart.apk', (route) => route.fulfill({ body: 'apk' }));

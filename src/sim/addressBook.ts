@@ -1,6 +1,6 @@
-// The simulated phone's address book: a few contacts in the phone's own book, some with Chinese
-// names and one with two numbers, and a SIM card that holds none. A test may change either list
-// or make the phone refuse to read it.
+// The simulated phone's address books: the SIM card's holds a few contacts, some with Chinese names
+// and one with two numbers; the phone's own holds others. A test may change either list or make
+// the phone refuse to read it.
 import { ADDRESSBOOK_SIM, type AddressBookFacility, type PhoneContact } from '@/kit/contacts';
 
 export const DEMO_CONTACTS: PhoneContact[] = [
@@ -13,6 +13,14 @@ export const DEMO_CONTACTS: PhoneContact[] = [
   { displayName: 'No number', phoneNumbers: [] },
 ];
 
+/** The phone's own book, which the picker does not read. */
+export const DEMO_PHONE_CONTACTS: PhoneContact[] = [
+  { displayName: 'Olivia Brown', phoneNumbers: [{ type: 'mobile', value: '177 0017 7008' }] },
+  { displayName: '陈静', phoneNumbers: [{ type: 'home', value: '010 6552 9009' }] },
+];
+
+const copies = (list: PhoneContact[]) => list.map((c) => ({ ...c }));
+
 export interface SimAddressBook extends AddressBookFacility {
   phone: PhoneContact[];
   sim: PhoneContact[];
@@ -22,10 +30,10 @@ export interface SimAddressBook extends AddressBookFacility {
   asked: number[];
 }
 
-export function createSimAddressBook(phone: PhoneContact[] = DEMO_CONTACTS.map((c) => ({ ...c }))): SimAddressBook {
+export function createSimAddressBook({ sim = copies(DEMO_CONTACTS), phone = copies(DEMO_PHONE_CONTACTS) }: { sim?: PhoneContact[]; phone?: PhoneContact[] } = {}): SimAddressBook {
   const book: SimAddressBook = {
     phone,
-    sim: [],
+    sim,
     refusal: null,
     asked: [],
     async getAddressBook(type) {

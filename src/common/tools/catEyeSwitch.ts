@@ -84,6 +84,11 @@ export function createCatEyeSwitch(deps: CatEyeSwitchDeps) {
     /** The infrared warning level, 0 (off) to 3 (high): a number on Android, a decimal text on iOS. */
     setIRStatus: (level: unknown): Promise<CatEyeAnswer> =>
       deps.isAndroid() ? android().onDevSetIRStatus({ session: state.getSession(), irType: level }) : ios().setPIRSensitivity(String(level ?? '')),
+    /** The infrared warning level as the camera's configuration gives it (Android `infrared`, iOS `pirState`). */
+    async getIRStatus(): Promise<unknown> {
+      if (deps.isAndroid()) return (await android().onDevGetConfigInfo(state.getSession()))?.data?.infrared;
+      return (await ios().getConfigInfo())?.data?.pirState;
+    },
     /** iOS has no such check: it succeeds at once. */
     checkSdcardStatus: (): Promise<CatEyeAnswer | undefined> =>
       deps.isAndroid() ? android().onDevCheckSdcardStatus(state.getSession()) : Promise.resolve(undefined),

@@ -20,6 +20,7 @@ type Answered =
   | 'getConfigInfo'
   | 'getBattery'
   | 'setIRStatus'
+  | 'getIRStatus'
   | 'checkSdcardStatus'
   | 'formatSdcard'
   | 'onUpgrade'
@@ -66,6 +67,7 @@ export function createCatEyeTools(deps: CatEyeToolsDeps) {
     getConfigInfo: answered('getConfigInfo'),
     getBattery: answered('getBattery'),
     setIRStatus: answered('setIRStatus'),
+    getIRStatus: answered('getIRStatus'),
     checkSdcardStatus: answered('checkSdcardStatus'),
     formatSdcard: answered('formatSdcard'),
     /** Settles with the upgrade's last answer; progress reports keep it waiting. */

@@ -55,6 +55,8 @@ describe('zopPullList with the list mixin', () => {
     const off = mount(holder({ empty: { use: false } }, (vm) => vm.endBySize(0, 0)));
     await nextTick();
     expect(off.find('.zop-pull-list__empty').exists()).toBe(false);
+    // the holder draws its own empty layout: no end line under it either
+    expect(off.text()).not.toContain('-- END --');
     const on = mount(holder({}, (vm) => vm.endBySize(0, 0)));
     await nextTick();
     expect(on.get('.zop-pull-list__empty-icon').attributes('src')).toBe(imagePath.pullListEmpty);

@@ -14,6 +14,7 @@ import { settle, simPhone, type PhoneSystem } from '../../../test/fixtures/simPh
 import { catEye } from '@/common/utils/catEye/catEye';
 import { catEye as door } from '@/store/state/catEye';
 import { kv } from '@/common/utils/kv';
+import { imagePath } from '@/common/utils/images';
 import { lock } from '@/store/state/lock';
 import { event } from '@/common/utils/event';
 import { takeWifi } from '@/pages/smartLock/internetLock/netSetting/wifiHandOver';
@@ -95,6 +96,18 @@ describe('the Wi-Fi details', () => {
     expect(fx!.stack.getCurrentPages().at(-1)!.options).toEqual({});
     expect(takeWifi()).toEqual({ SSID: 'ZOP-Home', BSSID: '', password: 'pa&ss=wörd' });
     expect([kv.getIsSaveWifiInfo(), kv.getWifiInfo()]).toEqual([true, { SSID: 'ZOP-Home', password: 'pa&ss=wörd' }]);
+  });
+
+  it('the password starts masked under the closed eye; the eye shows it and masks it again', async () => {
+    await open();
+    const field = () => $('[data-field="password"] input') as HTMLInputElement;
+    const eye = () => $('[data-field="password"] [data-action="eye"]') as HTMLImageElement;
+    const seen = () => [field().type, eye().getAttribute('src')];
+    expect(seen()).toEqual(['password', imagePath.iconCloseEye]);
+    await fx!.click('[data-field="password"] [data-action="eye"]');
+    expect(seen()).toEqual(['text', imagePath.iconOpenEye]);
+    await fx!.click('[data-field="password"] [data-action="eye"]');
+    expect(seen()).toEqual(['password', imagePath.iconCloseEye]);
   });
 
   it('refuses, in order: no network name (the check panel), a 5 GHz network, no password; unticking the box deletes the saved password', async () => {

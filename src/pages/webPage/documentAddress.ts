@@ -25,3 +25,12 @@ export function makerDocumentAddress(link: unknown, base: string, site: WebSite 
   const hosts = new Set([site.documents, site.homeEn, site.homeZh].map(origin));
   return hosts.has(url.origin) ? url.href : null;
 }
+
+/** Whether a frame of the application at `base` can show `address`: an https page shows no http frame. */
+export function frameShows(address: string, base: string): boolean {
+  try {
+    return !(new URL(base).protocol === 'https:' && new URL(address, base).protocol === 'http:');
+  } catch {
+    return false;
+  }
+}

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebPage, { PLACE_RETRY, PLACE_TRIES } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../test/screenFixture';
 import { documentAddress, readWebSite } from '@/config/webSite';
 import { PAGE_PATHS } from '@/config/pages';
 import { router } from '@/common/utils/router';
+import { useOpener } from '@/kit/opener';
 
 const site = readWebSite();
 const ownDocument = documentAddress(site, 'privacy_policy_en');
@@ -53,6 +54,32 @@ describe('the web page', () => {
     fx!.page().querySelector<HTMLElement>('[data-action="back"]')!.click();
     await fx!.settle();
     expect(fx!.keys()).toEqual(['test']);
+  });
+
+  describe('in an application served over https', () => {
+    const served = window.location.href;
+    beforeEach(() => (window as any).happyDOM.setURL('https://app.zop-lock.example/'));
+    afterEach(() => (window as any).happyDOM.setURL(served));
+
+    it.each([
+      ['the http home page opens outside the application, no blank frame', site.homeEn, true, [site.homeEn]],
+      ['an https document still shows in the frame', ownDocument, false, []],
+    ])('%s', async (_case, linkUrl, outside, opened) => {
+      expect(new URL(site.homeEn).protocol).toBe('http:');
+      const openURL = vi.fn();
+      useOpener({ openURL, launchApplication: vi.fn() });
+      await open({ title: 'Official website', linkUrl });
+      expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+      expect(frame() === null).toBe(outside);
+      expect(fx!.page().querySelector('.web-page__refused')).toBeNull();
+    });
+
+    it('a home page that cannot be opened outside either says so', async () => {
+      useOpener(null);
+      await open({ title: 'Official website', linkUrl: site.homeEn });
+      expect(frame()).toBeNull();
+      expect(fx!.page().querySelector('.web-page__refused')?.textContent).toBe('t430');
+    });
   });
 
   it('an address without a title shows an empty title', async () => {

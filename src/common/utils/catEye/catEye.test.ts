@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
 import { catEye as state } from '@/store/state/catEye';
 import { catEye } from './catEye';
-import { createCatEyeTools } from '@/common/tools/catEyeTools';
+import { catEyeTools, createCatEyeTools } from '@/common/tools/catEyeTools';
 import { missingPlugin } from '../bluetooth/result';
 import { qrEncoder } from './qrEncoder';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
@@ -151,6 +151,22 @@ describe('the door-viewer service', () => {
     expect((await settle(catEye.setIRStatus(level))).value).toMatchObject({ code: 200 });
     expect(camera.calls.at(-1)).toEqual(call);
     expect(camera.camera(GARAGE.serial)!.infrared).toBe(level);
+  });
+
+  it.each([
+    ['android', 'onDevGetConfigInfo', ['S1'], 3],
+    ['ios', 'getConfigInfo', [], '3'],
+  ] as const)('%s: the infrared setting is read from the configuration query, and fails as it fails', async (system, op, args, level) => {
+    const camera = phone(system);
+    await settle(catEye.onLogin());
+    if (system === 'android') await settle(catEye.onInitPlayer());
+    await settle(catEye.setIRStatus(3));
+    expect(await settle(catEyeTools.getIRStatus())).toEqual({ value: level, done: true });
+    expect(camera.calls.at(-1)).toEqual({ op, args });
+
+    camera.script(op, { answers: [{ code: -1, msg: 'No link to the door viewer' }], once: true });
+    // iOS fails without a record, as its configuration query does
+    expect((await settle(catEyeTools.getIRStatus())).error).toEqual(system === 'android' ? { code: -1, msg: 'No link to the door viewer' } : undefined);
   });
 
   it.each(['android', 'ios'] as const)('%s: configuration, battery, card and upgrade as the settings page reads them', async (system) => {

@@ -1,5 +1,5 @@
 // The phone's address book, its numbers grouped by the initial of each contact's name.
-import { addressBook, ADDRESSBOOK_PHONE } from '@/kit/contacts';
+import { addressBook, ADDRESSBOOK_PHONE, ADDRESSBOOK_SIM } from '@/kit/contacts';
 import { missingPlugin } from '../bluetooth/result';
 import { getFirstPy, ready as pinyinReady } from './py';
 
@@ -34,6 +34,8 @@ export function groupByInitial(contacts: { displayName?: unknown; phoneNumbers?:
 }
 
 export const contacts = {
+  /** The SIM card's address book, the one the contacts picker reads. */
+  SIM: ADDRESSBOOK_SIM,
   /** `type` picks the address book; anything that is not a number means the phone's own. */
   async getContacts(type?: unknown): Promise<ContactGroup[]> {
     const facility = addressBook();

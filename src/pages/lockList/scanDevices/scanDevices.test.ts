@@ -111,9 +111,9 @@ describe('the scan page', () => {
   });
 
   it.each([
-    ['running', false, ['stop', `start ${JSON.stringify(SCAN_OPTIONS)}`]],
-    ['stopped by the user', true, ['stop']],
-  ])('a scan %s when the page is hidden runs again on return only if it was running', async (_case, stopFirst, after) => {
+    ['running', false],
+    ['stopped by the user', true],
+  ])('a scan %s when the page is hidden: the page scans again on return, the list kept', async (_case, stopFirst) => {
     session();
     await open();
     await found(device('A', WAITING));
@@ -124,7 +124,8 @@ describe('the scan page', () => {
     await fx!.settle();
     fx!.stack.navigateBack();
     await fx!.settle();
-    expect(scans).toEqual(after);
+    expect(scans).toEqual(['stop', `start ${JSON.stringify(SCAN_OPTIONS)}`]);
+    expect(searchButton()!.textContent!.trim()).toBe('t719');
     expect(rows()).toHaveLength(1);
   });
 

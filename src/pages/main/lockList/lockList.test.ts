@@ -108,12 +108,13 @@ describe('the lock list', () => {
     expect(fx!.shown.loadingUp).toBe(false);
   });
 
-  it('an empty first page shows the empty layout with its scan button, not the list’s own notice', async () => {
+  it('an empty first page shows only the empty layout with its scan button: not the list’s own notice, nor its end line', async () => {
     await open(server([]));
     const empty = fx!.root.querySelector('.lock-list-empty')!;
     expect(empty.querySelector('.lock-list-empty__text')?.textContent).toBe('t693');
     expect(empty.querySelector('[data-action="scan"]')?.textContent?.trim()).toBe('t728');
     expect(fx!.root.querySelector('.zop-pull-list__empty')).toBeNull();
+    expect(fx!.root.querySelector('.zop-pull-list')?.textContent).not.toContain('-- END --');
   });
 
   it.each([

@@ -71,6 +71,25 @@ describe('the serial-number key list', () => {
     expect(text(popup().querySelector('.zop-checkbox--checked')?.parentElement)).toBe('t398');
   });
 
+  it('a tap on either restriction box changes it, the other takes the opposite, also on the ticked one', async () => {
+    await open();
+    await fx!.click('[data-action="filter"]');
+    const ticked = () => [...popup().querySelectorAll('.zop-checkbox--checked')].map((box) => text(box.parentElement));
+    const steps: [string, string][] = [
+      ['restricted', 't398'],
+      ['restricted', 't397'],
+      ['unrestricted', 't398'],
+      ['unrestricted', 't397'],
+    ];
+    for (const [box, after] of steps) {
+      await inPopup(`[data-action="${box}"]`);
+      expect(ticked()).toEqual([after]);
+    }
+    await inPopup('[data-action="restricted"]');
+    await inPopup('[data-action="finish"]');
+    expect(lastAsked()).toMatchObject({ isLimit: '0' });
+  });
+
   it.each([
     ['has no users', { code: 200, data: { data: [], total: 0 } }, []],
     ['cannot read its users', new Error('offline'), ['t477']],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ContactsPage, { BACK_AFTER_CHOICE } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../../../test/screenFixture';
 import { loggingPage } from '../../../../../../test/pageFixture';
-import { useAddressBook } from '@/kit/contacts';
+import { ADDRESSBOOK_SIM, useAddressBook } from '@/kit/contacts';
 import { createSimAddressBook, type SimAddressBook } from '@/sim/addressBook';
 import { event } from '@/common/utils/event';
 import { router } from '@/common/utils/router';
@@ -40,9 +40,9 @@ afterEach(async () => {
 });
 
 describe('the contacts picker', () => {
-  it('reads the phone\'s own book and lists each number under the initial of its name, groups without one left out', async () => {
+  it('reads the SIM card\'s book and lists each number under the initial of its name, groups without one left out', async () => {
     await open();
-    expect(book.asked).toEqual([0]);
+    expect(book.asked).toEqual([ADDRESSBOOK_SIM]);
     expect(letters()).toEqual(['A', 'L', 'W', 'Z', '#']);
     expect(fx!.page().querySelector('.contacts-page__row')?.textContent).toContain('Amy Zhou');
     // a contact with two numbers has two entries
@@ -77,7 +77,7 @@ describe('the contacts picker', () => {
   });
 
   it.each([
-    ['an empty book', () => (book.phone = []), []],
+    ['an empty SIM book beside a full one of the phone', () => (book.sim = []), []],
     ['a refusal of the phone', () => (book.refusal = { code: -1, msg: 'No permission to read contacts' }), ['No permission to read contacts']],
     ['a phone without an address book', () => useAddressBook(null), ['t491']],
   ])('%s: the search box alone, and what the phone said', async (_case, arrange, toasts) => {
