@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './sandboxTest';
-import { lockListPage, lockRow, openSignIn, registerAccount, runClockUntil, signInToLockList, signInWith, toast } from './session';
+import { addMenuRow, lockListPage, lockRow, openSignIn, registerAccount, runClockUntil, scanFromLockList as scan, signInToLockList, signInWith, toast } from './session';
 
 // Every test gets a sandbox of its own: the locks it binds stay bound in that sandbox alone.
 
@@ -8,21 +8,6 @@ const NEW_BLE_LOCK = { lockId: 'L1005', code: 'ZOPBLE000005', mac: 'C1:02:03:04:
 const NEW_WIFI_LOCK = { lockId: 'L1006', code: 'NET6000000006' };
 
 const bindPage = (page: Page) => page.locator('[data-page="deviceBind"]');
-const scanner = (page: Page) => page.locator('[data-sim-scanner]');
-
-async function addMenuRow(page: Page, row: number) {
-  await lockListPage(page).locator('[data-action="add"]').tap();
-  await page.locator('.v-more-choose-modal__row').nth(row).tap();
-}
-
-/** Scans a QR code that holds `text` with the simulated phone's scanner. */
-async function scan(page: Page, text: string) {
-  await addMenuRow(page, 0);
-  await expect(scanner(page)).toBeVisible();
-  await scanner(page).locator('[data-sim-scanner-text]').fill(text);
-  await scanner(page).locator('[data-sim-scanner-action="scan"]').tap();
-  await expect(scanner(page)).toHaveCount(0);
-}
 
 async function typeCode(page: Page, code: string) {
   await addMenuRow(page, 1);

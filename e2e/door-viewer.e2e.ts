@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test, type Sandbox } from './sandboxTest';
+import { test } from './sandboxTest';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
 import { openLockControl, runClockUntil, signInToLockList } from './session';
+import { cameraCalls, cameraPicture, doorState, livePage, liveVideo, openings, openLiveView, seesPattern, systemToast } from './catEyeLive';
 
 /** The two door viewers bound to a lock. */
 const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES.map((c) => ({ ...c, lockId: String(c.lockId) }));
@@ -13,37 +14,7 @@ const TEXTS = {
 } as const;
 
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
-const livePage = (page: Page) => page.locator('[data-page="catEye"]');
 const callPage = (page: Page) => page.locator('[data-page="catEyeDoorbellCall"]');
-const video = (page: Page) => livePage(page).locator('.cat-eye-page__video');
-const cameraPicture = (page: Page, serial: string) => livePage(page).getByRole('img', { name: `simulated camera ${serial}` });
-/** The phone's own toast with this text. */
-const systemToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const doorState = (page: Page) => page.evaluate(() => {
-  const door = (window as any).__zop.stateIndex.catEye;
-  return [door.getLockId(), door.getDeviceSn()];
-});
-const cameraCalls = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__zopPhone.catEye.ops());
-const openings = (sandbox: Sandbox) =>
-  sandbox.api
-    .commands()
-    .filter((c: { operation: string }) => c.operation === 'openInternetLock')
-    .map((c: { lockId: string; params: { psw: string } }) => [c.lockId, c.params.psw]);
-
-/** The lock's door-viewer entry: it logs in to the camera paired with the lock, then shows it live. */
-async function openLiveView(page: Page) {
-  await internetPage(page).locator('[data-entry="catEyeManager"]').tap();
-  await expect(livePage(page)).toBeVisible();
-}
-
-/** Waits until the camera's picture moves on the live view. */
-async function seesPattern(page: Page, serial: string) {
-  const picture = cameraPicture(page, serial);
-  await expect(picture).toBeVisible({ timeout: 10000 });
-  await expect(video(page).locator('.cat-eye-page__overlay')).toBeHidden();
-  const first = Number(await picture.getAttribute('data-frames'));
-  await expect.poll(async () => Number(await picture.getAttribute('data-frames'))).toBeGreaterThan(first);
-}
 
 /** Holds a finger on the control, runs `meanwhile`, then lifts it. */
 async function hold(page: Page, control: Locator, meanwhile: () => Promise<void>) {
@@ -148,10 +119,10 @@ test.describe('failures', () => {
     await openLockControl(page, GARAGE.lockId);
     await page.evaluate(() => (window as any).__zopPhone.catEye.script('onDevConnect', { silent: true, once: true }));
     await openLiveView(page);
-    await expect(video(page)).toHaveAttribute('data-status', '0');
-    await runClockUntil(page, 31000, async () => (await video(page).getAttribute('data-status')) === '-1');
-    await expect(video(page).locator('.cat-eye-page__overlay')).toHaveText(TEXTS['en-US'].reload);
-    await video(page).locator('[data-action="reload"]').tap();
+    await expect(liveVideo(page)).toHaveAttribute('data-status', '0');
+    await runClockUntil(page, 31000, async () => (await liveVideo(page).getAttribute('data-status')) === '-1');
+    await expect(liveVideo(page).locator('.cat-eye-page__overlay')).toHaveText(TEXTS['en-US'].reload);
+    await liveVideo(page).locator('[data-action="reload"]').tap();
     await runClockUntil(page, 5000, () => cameraPicture(page, GARAGE.serial).isVisible());
     await livePage(page).locator('[data-action="back"]').tap();
     await expect(internetPage(page)).toBeVisible();
@@ -187,7 +158,7 @@ test.describe('failures', () => {
 
     await openLockControl(page, GARAGE.lockId);
     await page.evaluate(() => (window as any).__zop.router.navigateTo({ url: (window as any).__zop.router.catEye }));
-    await expect(video(page)).toHaveAttribute('data-status', '-1', { timeout: 5000 });
+    await expect(liveVideo(page)).toHaveAttribute('data-status', '-1', { timeout: 5000 });
     await livePage(page).locator('[data-action="quit"]').tap();
     await expect(internetPage(page)).toBeVisible();
   });

@@ -92,6 +92,22 @@ export async function registerAccount(sandbox: SandboxLike & { api: { smsCode(mo
   if (answer.code !== 200) throw new Error(`could not register ${mobile}: ${answer.msg}`);
 }
 
+/** The lock list's add menu, then one of its choices: 0 scans a code, 1 types one. */
+export async function addMenuRow(page: Page, row: number) {
+  await lockListPage(page).locator('[data-action="add"]').tap();
+  await page.locator('.v-more-choose-modal__row').nth(row).tap();
+}
+
+/** Scans a QR code that holds `text` from the lock list, with the simulated phone's scanner. */
+export async function scanFromLockList(page: Page, text: string) {
+  const scanner = page.locator('[data-sim-scanner]');
+  await addMenuRow(page, 0);
+  await expect(scanner).toBeVisible();
+  await scanner.locator('[data-sim-scanner-text]').fill(text);
+  await scanner.locator('[data-sim-scanner-action="scan"]').tap();
+  await expect(scanner).toHaveCount(0);
+}
+
 /** Signs in on the open sign-in page with a number and its password, agreeing to the documents. */
 export async function signInWith(page: Page, mobile: string, password: string) {
   await signInPage(page).locator('.zop-mobile-input input').fill(mobile);

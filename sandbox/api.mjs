@@ -453,6 +453,8 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
       timing.delay = delay;
       timing.beforeAnswer = beforeAnswer;
     },
+    /** The sign-in of `token` runs out: the server forgets it, so the next request that carries it is answered 401. */
+    expireSignIn: (token) => sessions.delete(String(token)),
     /** The sign-in of `token` is ended from afar: its phone receives "loginOut". */
     async endSignIn(token) {
       const s = sessions.get(String(token));

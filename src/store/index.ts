@@ -4,7 +4,8 @@
 import { createPinia, defineStore, type Pinia } from 'pinia';
 import { storage as kitStorage, type KeyValueStorage } from '@/kit/storage';
 import { secure as kitSecure } from '@/kit/secure';
-import { MODULES, NOT_RESTORED, PROTECTED_FIELDS, type ModuleName } from './modules';
+import { forgetAtSignOut } from '@/common/utils/accountData';
+import { ACCOUNT_MODULES, MODULES, NOT_RESTORED, PROTECTED_FIELDS, type ModuleName } from './modules';
 
 export const STORE_KEY = 'ZOPSTORE';
 
@@ -142,3 +143,8 @@ export function appStore(): AppStore {
 export function installStore(store: AppStore | null): void {
   current = store;
 }
+
+forgetAtSignOut('store', () => {
+  const store = appStore();
+  for (const module of ACCOUNT_MODULES) store.reset(module);
+});

@@ -87,6 +87,13 @@ export const MODULES = {
 export type ModuleName = keyof typeof MODULES;
 
 /**
+ * The modules that hold what a sign-in learnt: the current lock, the Bluetooth link to it and the
+ * last exchange, and the video platform's door viewer with its token. The sign-out puts them back
+ * to their defaults.
+ */
+export const ACCOUNT_MODULES: readonly ModuleName[] = ['ble', 'lock', 'catEyeByTencent'];
+
+/**
  * Fields that are not laid down in plain storage: live-connection flags start false at every
  * start; the video platform's access token goes to the credential store; the peer-to-peer link
  * text and the bind token are fetched fresh each time.

@@ -5,6 +5,7 @@ import { storage, type KeyValueStorage } from '@/kit/storage';
 import { secure } from '@/kit/secure';
 import { areaCodes } from './areaCodes';
 import { appVersion } from './systemInfo';
+import { forgetAtSignOut } from './accountData';
 
 export interface MacListEntry {
   key: string;
@@ -212,5 +213,12 @@ export const kv = {
     }
   },
 };
+
+// The sign-out forgets whose sign-in it was and which of that account's locks showed their
+// low-battery notice; the login itself goes with the sign-out's first step.
+forgetAtSignOut('kv', () => {
+  storage.remove('LOGINMOBILE');
+  storage.remove('LOCKLISTPOWERFLAG');
+});
 
 export default kv;

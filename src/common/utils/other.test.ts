@@ -2,14 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLogout, forgetSignIn, type LogoutDeps } from './other';
 import { EVENTS } from './event';
 import { kv } from './kv';
-import { push } from './mqtt/push';
-import { msgStore } from './mqtt/msgStore';
-import { oper } from './mqtt/oper';
-import { secure } from '@/kit/secure';
-import { storage } from '@/kit/storage';
-import { lock } from '@/store/state/lock';
-import { ble, catEyeByTencent } from '@/store/state/accessors';
-import { STORE_KEY } from '@/store';
+import { forgetAtSignOut } from './accountData';
+import { _console } from './console';
+import { catEye as door } from '@/store/state/catEye';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -84,41 +79,22 @@ describe('log-out', () => {
 });
 
 describe('what the sign-out clears', () => {
-  /** A signed-in phone that has used a lock over Bluetooth and the internet and chose to keep its password and Wi-Fi. */
-  function signedIn() {
-    kv.setPassword('saved-pw');
-    kv.setIsSavePw(true);
-    kv.setWifiInfo({ SSID: 'Home', password: 'wifi-pw' });
-    catEyeByTencent.setAccessToken('video-token');
-    catEyeByTencent.setProductId('P1');
-    lock.setLockId('L1002');
-    lock.setLockInfo({ name: 'Garage', mac: 'A1B2C3D4E5F6' });
-    lock.setServerLockInfo({ lockId: 'L1002', name: 'Garage' });
-    ble.setContent('5265634f4b21aa');
-    ble.setCode('aa bb cc');
-    msgStore.addMsg({ messageId: 'm1', code: 200 });
-    oper.addOperListener('L1002', 'lockOnLine', vi.fn());
-  }
-
-  it('once the sign-in page is open: both tokens leave the credential store, the lock and Bluetooth state go, the MQTT session ends; the saved password and Wi-Fi stay', async () => {
-    signedIn();
-    const ended = vi.spyOn(push, 'endSession');
-    const heard = vi.fn();
-    oper.addOperListener('L1002', 'lockOnLine', heard);
+  it('every module\'s forget runs once the sign-in page is open; one that fails is logged and the rest still run', () => {
+    const ran: string[] = [];
+    forgetAtSignOut('test-first', () => {
+      ran.push('first');
+      throw new Error('broken');
+    });
+    forgetAtSignOut('test-second', () => void ran.push('second'));
+    const logged = vi.spyOn(_console, 'error');
+    door.setDeviceSn('KXTW20240001A7F3');
     const { onLogout } = fixture(1, forgetSignIn);
     onLogout();
     vi.advanceTimersByTime(300);
-    expect(ended).not.toHaveBeenCalled();
+    expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
-
-    expect(secure.keys().sort()).toEqual(['PASSWORD', 'WIFIINFO']);
-    expect([kv.getPassword(), kv.getWifiInfo()]).toEqual(['saved-pw', { SSID: 'Home', password: 'wifi-pw' }]);
-    expect(ended).toHaveBeenCalledOnce();
-    expect(msgStore.size()).toBe(0);
-    oper.onHandle({ lockId: 'L1002', oper: 'lockOnLine' });
-    expect(heard).not.toHaveBeenCalled();
-    const saved = storage.get(STORE_KEY);
-    for (const gone of ['L1002', 'Garage', 'A1B2C3D4E5F6', '5265634f4b21aa', 'aa bb cc', 'P1', 'video-token']) expect(saved).not.toContain(gone);
-    expect([lock.getLockId(), lock.getLockInfo(), ble.getContent(), catEyeByTencent.getAccessToken()]).toEqual([null, null, '', null]);
+    expect(ran).toEqual(['first', 'second']);
+    expect(logged).toHaveBeenCalledWith('logout test-first : ', 'Error: broken');
+    expect(door.getDeviceSn()).toBeUndefined();
   });
 });

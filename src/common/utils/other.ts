@@ -5,8 +5,10 @@ import { event as appEvent } from './event';
 import { kv as appKv } from './kv';
 import { _console } from './console';
 import { push } from './mqtt/push';
-import { appStore } from '@/store';
-import { ble } from '@/store/state/accessors';
+import { forgetAccountData } from './accountData';
+// the stores that register what they forget, loaded before any sign-out can run
+import '@/store';
+import '@/store/state/catEye';
 
 export interface LogoutDeps {
   router: Pick<typeof appRouter, 'reLaunch' | 'login'>;
@@ -19,17 +21,14 @@ export interface LogoutDeps {
 export const LOGOUT_DELAY = 300;
 
 /**
- * What a sign-in leaves behind, gone with it: the saved lock state and the video platform's
- * token, the last Bluetooth command and answer, and the MQTT session with its replies and
- * listeners. What the user chose to keep (the saved password, the saved Wi-Fi details) stays.
+ * What a sign-in leaves behind, gone with it: the MQTT session with its replies and listeners, and
+ * whatever each module registered (the lock, Bluetooth and video-platform state with its token,
+ * the door viewer's state, hand-overs between pages). What the user chose to keep (the saved
+ * password, the saved Wi-Fi details) and what belongs to the phone stay.
  */
 export function forgetSignIn(): void {
-  const store = appStore();
-  store.reset('lock');
-  store.reset('catEyeByTencent');
-  ble.setContent(null);
-  ble.setCode(null);
   void push.endSession();
+  forgetAccountData((name, error) => _console.error(`logout ${name} : `, String(error)));
 }
 
 /**

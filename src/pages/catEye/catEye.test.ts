@@ -4,7 +4,7 @@ import LivePage, { AUDIO_SWITCH_DELAY, PLAYER_START_DELAY, UNLOCK_LIMIT, VIDEO_S
 import { openScreen, type ScreenFixture } from '../../../test/screenFixture';
 import { catEyePhone, type PhoneSystem } from '../../../test/fixtures/simPhone';
 import { catEye } from '@/common/utils/catEye/catEye';
-import { catEye as door } from '@/store/state/catEye';
+import { catEye as door, forgetCatEye } from '@/store/state/catEye';
 import { event } from '@/common/utils/event';
 import { globalData } from '@/kit/globalData';
 import { recordPhoneFeedback, type PhoneFeedback } from '../../../test/fixtures/phoneFeedback';
@@ -156,6 +156,28 @@ describe('the video', () => {
     const before = camera.calls.length;
     await press('quit');
     await run(VIDEO_START_LIMIT);
+    expect(opsSince(before)).toEqual([]);
+  });
+});
+
+describe('opened with no lock and camera paired', () => {
+  it.each(['android', 'ios'] as const)('%s: after a sign-out it says "Wrong Data" and asks the camera nothing, neither at start nor on reload, talk or unlock', async (system) => {
+    await loggedIn(system);
+    forgetCatEye();
+    const before = camera.calls.length;
+    const asked: unknown[] = [];
+    event.on(event.openDoor, (p) => asked.push(p));
+    await open();
+    expect([status(), overlay(), shown.toasts]).toEqual(['-1', 't49', ['t491']]);
+    await press('reload');
+    await press('speak', 'pointerdown');
+    await press('speak', 'pointerup');
+    await press('unlock');
+    await run(VIDEO_START_LIMIT);
+    expect([shown.toasts, $('.v-open-lock-pw-check'), asked]).toEqual([['t491', 't491', 't491'], null, []]);
+    await press('setting');
+    fx!.stack.navigateBack();
+    await fx!.settle();
     expect(opsSince(before)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The door viewer of the current lock, kept in the application's global data: not saved, empty at
-// every start, shared by ordinary and natively rendered pages.
+// every start and after every sign-out, shared by ordinary and natively rendered pages.
 import { globalData } from '@/kit/globalData';
+import { forgetAtSignOut } from '@/common/utils/accountData';
 
 const FIELDS = [
   'LockId',
@@ -28,6 +29,14 @@ for (const role of FIELDS) {
     globalData().catEye[field(role)] = value;
   };
 }
+
+/** Empties the record in place, so that a page holding it sees it empty too. */
+export function forgetCatEye(): void {
+  const record = globalData().catEye;
+  for (const name of Object.keys(record)) delete record[name];
+}
+
+forgetAtSignOut('catEye', forgetCatEye);
 
 export const catEye = {
   ...accessors,

@@ -1,7 +1,7 @@
 // The door-viewer service and its switch, against the simulated camera of each phone system.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, simPhone, type PhoneSystem } from '../../../../test/fixtures/simPhone';
-import { catEye as state } from '@/store/state/catEye';
+import { catEye as state, forgetCatEye } from '@/store/state/catEye';
 import { catEye } from './catEye';
 import { catEyeTools, createCatEyeTools } from '@/common/tools/catEyeTools';
 import { missingPlugin } from '../bluetooth/result';
@@ -49,6 +49,20 @@ describe('the door-viewer service', () => {
     state.setDeviceSn(WAREHOUSE.serial);
     expect((await settle(catEye.onLogin())).error).toEqual({ code: 500, msg: 'The door viewer is busy' });
     expect([state.getSn(), state.getInitString()]).toEqual([GARAGE.serial, `P2P:${GARAGE.serial}:1`]);
+  });
+
+  it.each([
+    ['the account signs out', () => forgetCatEye(), undefined],
+    ['another lock pairs its own camera', () => state.setDeviceSn(WAREHOUSE.serial), WAREHOUSE.serial],
+  ])('a login answered after %s leaves the state to what paired it since', async (_name, meanwhile, serial) => {
+    const camera = phone('android');
+    const login = catEye.onLogin();
+    // the camera has been asked, and has not answered yet
+    await vi.advanceTimersByTimeAsync(1);
+    expect(camera.ops()).toEqual(['onLogin']);
+    meanwhile();
+    expect((await settle(login)).value).toMatchObject({ code: 200 });
+    expect([state.getDeviceSn(), state.getDid(), state.getInitString(), state.getSn()]).toEqual([serial, undefined, undefined, undefined]);
   });
 
   it('a login answer without some fields stores them empty', async () => {

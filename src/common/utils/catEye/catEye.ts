@@ -23,9 +23,14 @@ const SETTERS = {
 export function createCatEyeService(tools: CatEyeTools, state: typeof appState) {
   return {
     ...tools,
-    /** Logs in with the state's serial; a failed login leaves the state as it was. */
+    /**
+     * Logs in with the state's serial; a failed login leaves the state as it was, and so does one
+     * whose camera is no longer paired when it answers (a sign-out, another lock opened meanwhile).
+     */
     async onLogin(): Promise<CatEyeAnswer> {
+      const serial = state.getDeviceSn();
       const answer = await tools.onLogin();
+      if (state.getDeviceSn() !== serial) return answer;
       const data = answer?.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
       for (const name of LOGIN_FIELDS) state[SETTERS[name]](data[name] ?? '');
       return answer;

@@ -1,6 +1,9 @@
 // The Wi-Fi network that one set-up page hands to the next. It travels in memory only, never in a
 // page's query, the address bar, the history or storage, so that a name or password arrives whole
-// whatever it holds ("&", "=", "#", "%", "true", letters outside ASCII).
+// whatever it holds ("&", "=", "#", "%", "true", letters outside ASCII). One not taken when the
+// account signs out is forgotten with it.
+import { forgetAtSignOut } from '@/common/utils/accountData';
+
 export interface WifiNetwork {
   SSID: string;
   BSSID: string;
@@ -8,6 +11,10 @@ export interface WifiNetwork {
 }
 
 let handed: WifiNetwork | null = null;
+
+forgetAtSignOut('wifiHandOver', () => {
+  handed = null;
+});
 
 export function handOverWifi(network: WifiNetwork): void {
   handed = { SSID: network.SSID, BSSID: network.BSSID, password: network.password };
