@@ -10,7 +10,7 @@ import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
 import { gzipSize, kb } from './size.mjs';
 
 const RUNS = 7;
-const GOAL = 150 * 1024;
+const GOAL = 130 * 1024;
 
 export async function measureSignIn(root) {
   const out = buildBenchSandbox(root, { outDir: 'dist-bench', env: { VITE_RUNTIME: 'browser' } });

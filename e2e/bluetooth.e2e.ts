@@ -31,15 +31,24 @@ test.describe('against a sandbox of its own', () => {
   });
   test.afterAll(() => sandbox.close());
 
-  test('the Bluetooth lock commands of start-up open the demo lock: server, simulated lock, server', async ({ page }) => {
+  test('the Bluetooth lock commands of the lock link open the demo lock: server, simulated lock, server', async ({ page }) => {
     await page.goto(sandbox.url);
     await expect(page.locator('[data-page="welcome"]')).toBeVisible();
     const { mobile, password } = sandbox.demo;
-    const outcome = await page.evaluate(
+    // the lock link comes with the first page after a sign-in
+    await page.evaluate(
       async ({ mobile, password }) => {
         const zop = (window as any).__zop;
-        const phone = (window as any).__zopPhone;
         await zop.api.authLoginApp({ username: mobile, password, cid: '' });
+        zop.router.reLaunch({ url: zop.router.lockList });
+      },
+      { mobile, password },
+    );
+    await expect(page.locator('[data-page="lockList"]')).toBeVisible();
+    const outcome = await page.evaluate(
+      async () => {
+        const zop = (window as any).__zop;
+        const phone = (window as any).__zopPhone;
         const list = await zop.api.lockZopUserMyLockList({ pageNum: 1, pageSize: 20 });
         zop.stateIndex.lock.setLockInfo(list.data.data.find((l: { lockId: string }) => l.lockId === 'L1001'), true);
         const mac = zop.stateIndex.lock.getMac();
@@ -49,7 +58,6 @@ test.describe('against a sandbox of its own', () => {
         const answer = await zop.utility().ble.onOpenLock('L1001');
         return { answer, commands: phone.world.lockByMac(mac).commands.map((c: { opName: string }) => c.opName) };
       },
-      { mobile, password },
     );
     expect(outcome).toEqual({ answer: expect.objectContaining({ code: 200, msg: 'Unlocked' }), commands: ['openLock'] });
     const paths = sandbox.api.requests().map((r: { path: string }) => r.path);

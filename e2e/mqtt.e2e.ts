@@ -41,6 +41,9 @@ test('the page connects to the broker on its own origin over ws:// with mqtt.js 
   expect(first).toBeGreaterThanOrEqual(0);
   expect(client).toBeGreaterThan(first);
 
+  // `internet` comes with the lock link, which the first page after a sign-in loads
+  await page.evaluate(() => (window as any).__zop.router.reLaunch({ url: (window as any).__zop.router.lockList }));
+  await expect(page.locator('[data-page="lockList"]')).toBeVisible();
   const result = await page.evaluate(() => (window as any).__zop.utility().internet.onOpenLock('L1002', '123456'));
   expect(result).toEqual({ code: 200, msg: 'Unlocked', data: null });
   const wrong = await page.evaluate(() => (window as any).__zop.utility().internet.onOpenLock('L1002', '999999').catch((e: unknown) => e));

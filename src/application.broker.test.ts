@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMqttWorld, type MqttWorld } from '../test/mqttWorld';
 import { onGetLockCloudStores, onOpenDoor, onTriggerWakeUp, pushHandler } from './application';
 import { createPub } from '@/common/http/public.api';
-import { createLockRingBellReceive } from '@/common/mixin/lock';
+import { createLockRingBellReceive } from '@/common/mixin/ringBellReceive';
 import { utilityObject } from '@/kit/utility';
 import { useToast, systemToast, type SystemToastOptions } from '@/kit/toast';
 import { usePageStack, type PageStack } from '@/kit/pages';

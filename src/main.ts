@@ -8,21 +8,17 @@ import { installPages } from './kit/pages';
 import { utilityObject } from './kit/utility';
 import { appStore } from './store';
 import { setupLocale } from './locale/i18n';
-import { appConfig } from './config/appConfig';
+import { ENTRY_PAGE_PATH, PRELOAD_RULE, TAB_BAR } from './config/pageStackStart';
 import { pageDefinitions } from './pageComponents';
 import { routeGuards } from './common/utils/routeGuards';
 import { encode } from './common/mixin/encode';
 import { I18N_INSTANCE } from './application';
 import { interceptor } from './common/http/interceptor';
 import { apiPlugin } from './common/http/api';
-import { blePlugin } from './common/http/ble.api';
-import { internetPlugin } from './common/http/internet.api';
-import { pubPlugin } from './common/http/public.api';
 import { lockMixin } from './common/mixin/lock';
 import { isZhMixin } from './common/mixin/isZh';
 import { other } from './common/utils/other';
 import { setOperLogout } from './common/utils/mqtt/oper';
-import { startPlatformPlugins } from './common/utils/platformPlugins';
 import { pageObjectPlugin } from './common/pageObject';
 import { feedback } from './common/feedback';
 import { useTabPictures } from './config/tabBar';
@@ -35,8 +31,6 @@ import { img } from './common/utils/images';
 export async function main(simulate?: () => Promise<void>): Promise<void> {
   await startPlatform();
   await simulate?.();
-  // The native plug-ins, each looked up once, and the managers' delayed start.
-  startPlatformPlugins();
 
   // 1. The store, restored from local storage; the global text lookup (it yields nothing until the
   //    translation facility is in place); the route guards with their routes (imported above).
@@ -45,12 +39,25 @@ export async function main(simulate?: () => Promise<void>): Promise<void> {
   setOperLogout(other.onLogout);
 
   const app = createApp(App);
+  // The lock link (the native plug-ins' wrappers, each looked up once, with the managers' delayed
+  // start, and `ble`, `internet` and `pub`) comes in a chunk of its own when the first page after
+  // a sign-in opens, which waits for it; the sign-in page never loads it. A failed load is tried
+  // again by the next such page.
+  let link: Promise<void> | null = null;
+  const lockLink = () =>
+    (link ??= import('./lockLink').then(
+      ({ startLockLink }) => startLockLink(app),
+      (error: unknown) => {
+        link = null;
+        throw error;
+      },
+    ));
   // 2. The route-guard layer over the page stack, with the page registry.
   installPages(app, {
-    pages: pageDefinitions(),
-    entryPagePath: '/' + appConfig.entryPagePath,
-    tabBar: appConfig.tabBar,
-    preloadRule: appConfig.preloadRule,
+    pages: pageDefinitions(lockLink),
+    entryPagePath: '/' + ENTRY_PAGE_PATH,
+    tabBar: TAB_BAR,
+    preloadRule: PRELOAD_RULE,
     guards: routeGuards,
     window,
   });
@@ -73,12 +80,10 @@ export async function main(simulate?: () => Promise<void>): Promise<void> {
   app.use(store.pinia);
   app.mount('#app');
   // 9. In this same turn, before any page exists: the HTTP interceptors (a 401 in an answer logs
-  //    out), then `api`, `ble`, `internet` and `pub`, each attaching itself to the utility object.
+  //    out), then `api`, attaching itself to the utility object; `ble`, `internet` and `pub` follow
+  //    with the lock link, before any page after a sign-in.
   app.use(interceptor, { onLogout: other.onLogout });
   app.use(apiPlugin);
-  app.use(blePlugin);
-  app.use(internetPlugin);
-  app.use(pubPlugin);
 }
 
 // The sandbox build starts from main.sandbox.ts instead, which calls main itself.

@@ -28,10 +28,12 @@ import { useTencentCatEyeView } from '@/kit/tencentCatEyeView';
 import { useXp2p } from '@/kit/xp2p';
 import { useImagePicker } from '@/kit/imagePicker';
 import { loadImagePath } from '@/common/utils/images';
+import { loadLinkUtilities } from '@/common/utils';
 
-// The application fills the larger picture catalogue before it creates a page; tests mount pages
-// directly.
+// The application fills the larger picture catalogue and loads the lock link before it creates a
+// page after a sign-in; tests mount pages directly.
 await loadImagePath();
+await loadLinkUtilities();
 
 beforeEach(() => {
   useStorage(createMemoryStorage());

@@ -3,6 +3,7 @@
 // route table with each page's marks. None of it changes at run time.
 import { PAGES, type PageMarks } from './pages';
 import { SUB_PACKAGE_ROOTS } from './subPackages';
+import { ENTRY_PAGE_PATH, PRELOAD_RULE, TAB_BAR } from './pageStackStart';
 
 export { SUB_PACKAGE_ROOTS };
 
@@ -121,7 +122,7 @@ export function subPackageOf(path: string): string | null {
 export const appConfig = Object.freeze({
   name: 'zop-lock',
   pages: PAGES.map((p) => p.path.slice(1)),
-  entryPagePath: PAGES[0].path.slice(1),
+  entryPagePath: ENTRY_PAGE_PATH,
   globalStyle: {
     navigationBarTextStyle: 'black',
     navigationBarTitleText: 'Velmora智能锁',
@@ -131,19 +132,8 @@ export const appConfig = Object.freeze({
     navigationStyle: 'custom',
   },
   darkmode: false,
-  tabBar: {
-    color: '#2C2C2E',
-    selectedColor: '#007AFF',
-    backgroundColor: '#FFFFFF',
-    borderStyle: 'black',
-    height: '50px',
-    list: [{ pagePath: 'pages/main/lockList/index' }, { pagePath: 'pages/main/messageList/index' }, { pagePath: 'pages/main/me/index' }],
-  },
-  preloadRule: {
-    'pages/welcome/index': { network: 'all', packages: ['pages/login'] },
-    'pages/main/lockList/index': { network: 'all', packages: ['pages/lockList', 'pages/smartLock'] },
-    'pages/main/me/index': { network: 'all', packages: ['pages/me'] },
-  } as Record<string, { network: string; packages: string[] }>,
+  tabBar: TAB_BAR,
+  preloadRule: PRELOAD_RULE,
   networkTimeout: { request: 8000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
   subPackages: SUB_PACKAGE_ROOTS.map((root) => ({ root })),

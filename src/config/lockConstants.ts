@@ -5,8 +5,9 @@ import { $t } from '@/locale/lookup';
 import { lock } from '@/store/state/lock';
 import { router } from '@/common/utils/router';
 import type { ImagePathKey } from '@/common/utils/images';
+import { LOCKTYPE } from './lockType';
 
-export const LOCKTYPE = Object.freeze({ BLELOCK: '1', ZIGBEELOCK: '2', WIFILOCK: '3', NBLOCK: '4' });
+export { LOCKTYPE };
 
 export const KEYTYPE = Object.freeze({ PSW: '1', CARD: '2', FG: '3', HF: '10' });
 

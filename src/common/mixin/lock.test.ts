@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { createLockRingBellReceive, lockMixin } from './lock';
+import { lockMixin } from './lock';
+import { createLockRingBellReceive } from './ringBellReceive';
 import { lock } from '@/store/state/lock';
 import { catEyeByTencent } from '@/store/state/accessors';
 import { router } from '@/common/utils/router';

@@ -10,57 +10,87 @@ import { lang } from '@/locale/language';
 import { loadedImagePath } from './images';
 import { _console } from './console';
 import { socket } from './socket';
-import { bleLink as ble } from './bluetooth/bleLink';
-import { contacts } from './phone/contacts';
 import { py } from './phone/py';
-import { scan } from './phone/scan';
-import { wifi } from './phone/wifiFacade';
-import { platformPlugins } from './platformPlugins';
 import { notification } from './notification';
 import { push } from './mqtt/push';
-import { bleNetConfig } from './netConfig/bleNetConfig';
-import { espTouch } from './netConfig/espTouchFacade';
 import { version } from './version';
-import { pay } from './pay';
-import { catEye } from './catEye/catEye';
+import type { LinkUtilities } from './linkUtilities';
 
-export { kv, sys, time, utils, lang, router, event, other, _console, socket };
-export { ble, contacts, py, scan, wifi, notification, push };
-export { bleNetConfig, espTouch, pay, version, catEye };
+export { kv, sys, time, utils, lang, router, event, other, _console, socket, notification, push, py, version };
+
+let link: LinkUtilities | undefined;
+let loading: Promise<LinkUtilities> | null = null;
+
+/**
+ * Fetches the lock link's members of the index (Bluetooth, Wi-Fi, contacts, scanning, payment,
+ * the door viewer), once; a failed fetch is tried again on the next call. Every page after a
+ * sign-in is imported only once they are there.
+ */
+export function loadLinkUtilities(): Promise<LinkUtilities> {
+  loading ??= import('./linkUtilities').then(
+    ({ linkUtilities }) => (link = linkUtilities),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function linked<K extends keyof LinkUtilities>(name: K): LinkUtilities[K] {
+  if (!link) throw new Error(`utilsIndex.${name} is reached before the lock link has loaded`);
+  return link[name];
+}
 
 export const utilsIndex = {
   _console,
-  ble,
-  bleNetConfig,
-  catEye,
-  contacts,
-  espTouch,
+  get ble() {
+    return linked('ble');
+  },
+  get bleNetConfig() {
+    return linked('bleNetConfig');
+  },
+  get catEye() {
+    return linked('catEye');
+  },
+  get contacts() {
+    return linked('contacts');
+  },
+  get espTouch() {
+    return linked('espTouch');
+  },
   event,
   kv,
   lang,
   notification,
   other,
-  pay,
+  get pay() {
+    return linked('pay');
+  },
   push,
   py,
   router,
-  scan,
+  get scan() {
+    return linked('scan');
+  },
   socket,
   sys,
   time,
   utils,
   version,
-  wifi,
+  get wifi() {
+    return linked('wifi');
+  },
   /** The pictures of static/image/, there for every page but the welcome and sign-in pages. */
   get imagePath() {
     return loadedImagePath();
   },
   get netWork() {
-    return platformPlugins.netWork;
+    return linked('netWork');
   },
   /** The run-time permissions wrapper (Android's UPermissions plug-in). */
   get permissions() {
-    return platformPlugins.androidPermissions;
+    return linked('permissions');
   },
 };
 
