@@ -48,6 +48,20 @@ async function openInternetLock(page: Page) {
 const online = (page: Page) => page.evaluate(() => (window as any).__zop.stateIndex.client.getIsOnline() === true);
 const opensSent = (w: World) => w.sandbox.api.commands().filter((c: { operation: string }) => c.operation === 'openInternetLock').length;
 
+/**
+ * Signed in on the internet lock's control page, the broker stops and starts again; the phone
+ * connects again and its subscription is held back (the gap between CONNACK and SUBACK).
+ */
+async function restartHoldingSubscription(page: Page, w: World) {
+  const serial = await signInToLockList(page, w.sandbox);
+  await openInternetLock(page);
+  w.sandbox.broker.holdSubscriptions(true);
+  await w.stopBroker();
+  await expect.poll(() => online(page)).toBe(false);
+  await w.startBroker();
+  await expect.poll(() => w.sandbox.broker.clients().includes(serial), { timeout: 10000 }).toBe(true);
+}
+
 /** No two connections with one client id were ever open at the same time. */
 function neverTwoAtOnce(w: World, clientId: string) {
   const mine = w.sandbox.broker.connections().filter((c: { clientId: string }) => c.clientId === clientId);
@@ -108,14 +122,7 @@ for (const kind of BROKER_KINDS) {
 
     test('an unlock pressed between CONNACK and SUBACK waits for the subscription, then is posted and opens the lock', async ({ page }) => {
       w = await startSandboxWith(kind);
-      const serial = await signInToLockList(page, w.sandbox);
-      await openInternetLock(page);
-      w.sandbox.broker.holdSubscriptions(true);
-      await w.stopBroker();
-      await expect.poll(() => online(page)).toBe(false);
-      await w.startBroker();
-      const connected = () => w!.sandbox.broker.clients().includes(serial);
-      await expect.poll(connected, { timeout: 10000 }).toBe(true);
+      await restartHoldingSubscription(page, w);
       expect(await online(page)).toBe(false);
 
       await pressUnlock(page);
@@ -194,13 +201,7 @@ for (const kind of BROKER_KINDS) {
 
     test('an off-line report sent while the phone was away: after the reconnection the control page shows the lock off line', async ({ page }) => {
       w = await startSandboxWith(kind);
-      const serial = await signInToLockList(page, w.sandbox);
-      await openInternetLock(page);
-      w.sandbox.broker.holdSubscriptions(true);
-      await w.stopBroker();
-      await expect.poll(() => online(page)).toBe(false);
-      await w.startBroker();
-      await expect.poll(() => w!.sandbox.broker.clients().includes(serial), { timeout: 10000 }).toBe(true);
+      await restartHoldingSubscription(page, w);
       // connected again, not yet subscribed: the broker, started anew, holds no session of the phone to keep the report in
       await w.sandbox.api.reportLockState(INTERNET_LOCK, false);
       w.sandbox.broker.holdSubscriptions(false);
