@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, posix, relative } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { readBuildSettings } from './build-settings.mjs';
 import { SIGN_IN_CHUNK, signInChunk, subPackageChunk } from './src/config/subPackages.ts';
@@ -89,6 +89,33 @@ function staticPages(settings: Record<string, string | undefined>): Plugin {
         res.setHeader('content-type', file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8');
         res.end(fill(readFileSync(join(folder, file), 'utf8')));
       });
+    },
+  };
+}
+
+// The MQTT client loads in a chunk of its own. A browser keeps a chunk that failed to load as
+// failed, so the wrapper asks for it again at an address of its own (src/common/module/mp/mpMqtt.ts):
+// the build writes the chunk's address, relative to the chunk that asks, in place of a marker.
+const MQTT_CHUNK_MARK = '__ZOP_MQTT_CHUNK__';
+const MQTT_MODULE = /[\\/]node_modules[\\/]mqtt[\\/]/;
+function mqttChunkAddress(): Plugin {
+  return {
+    name: 'mqtt-chunk-address',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+      const client = chunks.find((chunk) => chunk.moduleIds.some((id) => MQTT_MODULE.test(id)));
+      if (client && !chunks.some((chunk) => chunk.code.includes(MQTT_CHUNK_MARK))) this.error(`no chunk asks for the MQTT client by ${MQTT_CHUNK_MARK}`);
+      for (const chunk of chunks) {
+        if (!chunk.code.includes(MQTT_CHUNK_MARK)) continue;
+        // a client inside the chunk that asks cannot fail to load apart from it: no retry needs an address
+        let address = '';
+        if (client && client !== chunk) {
+          address = posix.relative(posix.dirname(chunk.fileName), client.fileName);
+          if (!address.startsWith('.')) address = `./${address}`;
+        }
+        chunk.code = chunk.code.split(MQTT_CHUNK_MARK).join(address);
+      }
     },
   };
 }
@@ -189,6 +216,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
       vantIconFontFile(),
       staticPages(settings),
+      mqttChunkAddress(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],

@@ -68,10 +68,11 @@ export async function measure(sandbox: Sandbox, account: { username: string; pas
   let count = 0;
   const watched = {
     ...store,
-    addMsg(message: Parameters<typeof store.addMsg>[0]) {
+    addMsg(...args: Parameters<typeof store.addMsg>) {
+      const [message] = args;
       count += 1;
       if (!arrived.has(message.messageId)) arrived.set(message.messageId, performance.now());
-      store.addMsg(message);
+      store.addMsg(...args);
     },
   };
   const oper = createOper({ event, other: { onLogout() {} }, console: quiet, catEyeByTencent, owner: () => null });

@@ -14,6 +14,7 @@ const BLE_LOCK = 'L1001';
 const internetPage = (page: Page) => page.locator('[data-page="lockControlByInternet"]');
 const unlockedToast = (page: Page) => toastWith(page, 'Unlocked');
 const otherTabNotice = (page: Page) => page.locator('.zop-other-tab');
+const CLEAR_RETAINED = '/lock/internet/clearMqRetainMessage';
 
 /** Holds a finger on the ring until it is full, then lifts it. */
 async function holdRing(page: Page, control: Locator) {
@@ -46,6 +47,20 @@ async function openInternetLock(page: Page) {
 
 const online = (page: Page) => page.evaluate(() => (window as any).__zop.stateIndex.client.getIsOnline() === true);
 const opensSent = (w: World) => w.sandbox.api.commands().filter((c: { operation: string }) => c.operation === 'openInternetLock').length;
+
+/**
+ * Signed in on the internet lock's control page, the broker stops and starts again; the phone
+ * connects again and its subscription is held back (the gap between CONNACK and SUBACK).
+ */
+async function restartHoldingSubscription(page: Page, w: World) {
+  const serial = await signInToLockList(page, w.sandbox);
+  await openInternetLock(page);
+  w.sandbox.broker.holdSubscriptions(true);
+  await w.stopBroker();
+  await expect.poll(() => online(page)).toBe(false);
+  await w.startBroker();
+  await expect.poll(() => w.sandbox.broker.clients().includes(serial), { timeout: 10000 }).toBe(true);
+}
 
 /** No two connections with one client id were ever open at the same time. */
 function neverTwoAtOnce(w: World, clientId: string) {
@@ -107,14 +122,7 @@ for (const kind of BROKER_KINDS) {
 
     test('an unlock pressed between CONNACK and SUBACK waits for the subscription, then is posted and opens the lock', async ({ page }) => {
       w = await startSandboxWith(kind);
-      const serial = await signInToLockList(page, w.sandbox);
-      await openInternetLock(page);
-      w.sandbox.broker.holdSubscriptions(true);
-      await w.stopBroker();
-      await expect.poll(() => online(page)).toBe(false);
-      await w.startBroker();
-      const connected = () => w!.sandbox.broker.clients().includes(serial);
-      await expect.poll(connected, { timeout: 10000 }).toBe(true);
+      await restartHoldingSubscription(page, w);
       expect(await online(page)).toBe(false);
 
       await pressUnlock(page);
@@ -159,6 +167,46 @@ for (const kind of BROKER_KINDS) {
       await expect(unlockedToast(page)).toBeVisible();
       expect(opensSent(w)).toBe(3);
       expect(neverTwoAtOnce(w, serial)).toBe(3);
+    });
+
+    test('a log-out the broker keeps for the phone (retained) signs no sign-in out; opening a lock clears what the broker keeps for the phone', async ({ page }) => {
+      w = await startSandboxWith(kind);
+      await page.clock.install();
+      await openSignIn(page, w.sandbox);
+      const serial: string = await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial());
+      const topic = `zopTopic/${serial}`;
+      // the lock list of the sign-in clears what the broker keeps, before the phone subscribes: the log-out comes after that
+      w.sandbox.broker.holdSubscriptions(true);
+      const cleared = page.waitForResponse((r) => r.url().endsWith(CLEAR_RETAINED));
+      await signInWith(page, w.sandbox.demo.mobile, w.sandbox.demo.password);
+      await expect(lockListPage(page).locator('.lock-row')).toHaveCount(4);
+      expect((await (await cleared).json()).code).toBe(200);
+      await w.sandbox.broker.publish(topic, { oper: 'loginOut' }, { retain: true });
+      await expect.poll(() => w!.retained(topic)).toEqual(['{"oper":"loginOut"}']);
+
+      w.sandbox.broker.holdSubscriptions(false);
+      await expect.poll(() => online(page)).toBe(true);
+      // a report sent after it shows on the list: by then the log-out has arrived, and its time is past
+      await w.sandbox.api.reportLockState('L1003', false);
+      await page.clock.runFor(2100);
+      await expect(lockRow(page, 'L1003').locator('.lock-row__state')).toHaveAttribute('data-state', 'offline');
+      await page.clock.runFor(4000);
+      await expect(lockListPage(page)).toBeVisible();
+      expect(await page.evaluate(() => (window as any).__zop.kv.getToken())).toBeTruthy();
+
+      await lockRow(page, INTERNET_LOCK).tap();
+      await expect(internetPage(page)).toBeVisible();
+      await expect.poll(() => w!.retained(topic)).toEqual([]);
+    });
+
+    test('an off-line report sent while the phone was away: after the reconnection the control page shows the lock off line', async ({ page }) => {
+      w = await startSandboxWith(kind);
+      await restartHoldingSubscription(page, w);
+      // connected again, not yet subscribed: the broker, started anew, holds no session of the phone to keep the report in
+      await w.sandbox.api.reportLockState(INTERNET_LOCK, false);
+      w.sandbox.broker.holdSubscriptions(false);
+      await expect.poll(() => online(page)).toBe(true);
+      await expect(internetPage(page).locator('.v-lock-state-layout__state')).toHaveText('disconnected');
     });
 
     test('a remote log-out leaves no login, video token, lock state or Bluetooth exchange in storage; what comes after opens nothing, and a sign-in without a reload unlocks again', async ({ page }) => {
@@ -217,3 +265,23 @@ for (const kind of BROKER_KINDS) {
     });
   });
 }
+
+test('the MQTT client\'s chunk fails at its first request: the app comes on line by itself once it is served, and an unlock works', async ({ page }) => {
+  const w = await startSandboxWith('embedded');
+  try {
+    const asked: string[] = [];
+    await page.route(/\/assets\/mqtt[\w.-]*\.js(\?.*)?$/, (route) => {
+      asked.push(new URL(route.request().url()).search);
+      return asked.length === 1 ? route.abort() : route.continue();
+    });
+    await signInToLockList(page, w.sandbox);
+    // asked anew at an address of its own: the browser keeps the failed one as failed
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).not.toBe(asked[0]);
+    await openInternetLock(page);
+    await pressUnlock(page);
+    await expect(unlockedToast(page)).toBeVisible();
+  } finally {
+    await w.close();
+  }
+});

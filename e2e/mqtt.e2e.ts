@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.mjs';
+import { rawBrowserStorage } from './rawStorage';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -48,6 +49,21 @@ test('the page connects to the broker on its own origin over ws:// with mqtt.js 
   expect(result).toEqual({ code: 200, msg: 'Unlocked', data: null });
   const wrong = await page.evaluate(() => (window as any).__zop.utility().internet.onOpenLock('L1002', '999999').catch((e: unknown) => e));
   expect(wrong).toEqual({ code: 1002, msg: 'Wrong lock password', data: null });
+});
+
+test('the client id is kept sealed like the login token, survives a restart, and shows on no screen', async ({ page }) => {
+  const { serial } = await signedIn(page);
+  await page.evaluate(async () => {
+    const zop = (window as any).__zop;
+    zop.kv.setIsSecondOpen(true);
+    await zop.secure.flush();
+  });
+  await page.reload();
+  await expect(page.locator('[data-page="lockList"] .lock-row')).toHaveCount(4);
+  expect(await page.evaluate(() => (window as any).__zop.kv.getDeviceSerial())).toBe(serial);
+  await expect.poll(() => sandbox.broker.clients()).toEqual([serial]);
+  expect(await rawBrowserStorage(page)).not.toContain(serial);
+  expect(await page.locator('body').innerText()).not.toContain(serial);
 });
 
 test('a doorbell call opens its page on top; "loginOut" for this sign-in returns to the sign-in page with the login cleared', async ({ page }) => {

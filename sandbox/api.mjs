@@ -143,7 +143,7 @@ function inLanguage(body, lang) {
  */
 /** @typedef {Intersection<ControlsOf<{ [K in keyof typeof AREAS]: ReturnType<(typeof AREAS)[K]['operations']> }[keyof typeof AREAS]>>} AreaControls */
 
-export function createMakerServer({ seed, log = console.log, deliver = async () => false, pushTo = async () => false } = {}) {
+export function createMakerServer({ seed, log = console.log, deliver = async () => false, clearRetained = async () => false, pushTo = async () => false } = {}) {
   const data = seed ?? createSeed({ mobile: '', password: '' });
   const sessions = new Map(); // token → { mobile, clientId, cid, at }
   const sms = new Map(); // mobile → { code, at }
@@ -299,7 +299,7 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
   const shared = {
     data, log, sessions, sms, timing, ok, fail, refuse, required, paged, done, accountOf, takeSmsCode, lockOf, accountLocks, userBySuid,
     internetCommand, bleCommand, command, pars, takeLockState, takeLog, recordOf, unbind, clientsOfLock, toLockClients,
-    pushTo,
+    pushTo, clearRetained,
   };
   for (const [name, area] of Object.entries(AREAS)) {
     const given = area.operations(shared);

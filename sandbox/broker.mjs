@@ -115,13 +115,23 @@ export function createBroker({ username, password, path = '/mqtt', log = () => {
     setPassword(next) {
       account = { ...account, password: next };
     },
-    /** Delivers a text (JSON of a record, or any text) on a topic with QoS 1. */
-    publish(topic, payload) {
+    /**
+     * Delivers a text (JSON of a record, or any text) on a topic with QoS 1; with `retain` the
+     * broker also keeps it for the topic's later subscriptions (the empty text clears what it kept).
+     */
+    publish(topic, payload, { retain = false } = {}) {
       if (!aedes) return Promise.resolve(false);
       const broker = aedes;
       return new Promise((resolve) => {
-        broker.publish({ cmd: 'publish', topic, payload: Buffer.from(textOf(payload)), qos: 1, retain: false, dup: false }, () => resolve(true));
+        broker.publish({ cmd: 'publish', topic, payload: Buffer.from(textOf(payload)), qos: 1, retain, dup: false }, () => resolve(true));
       });
+    },
+    /** The texts the broker keeps for a topic (retained), for the tests. */
+    async retained(topic) {
+      if (!aedes) return [];
+      const texts = [];
+      for await (const packet of aedes.persistence.createRetainedStream(topic)) texts.push(Buffer.from(packet.payload).toString());
+      return texts;
     },
     async close() {
       await stop();
@@ -185,9 +195,13 @@ export async function createExternalBroker({ url, username, password, path = '/m
     get running() {
       return running;
     },
-    /** Published as the server account with QoS 1; resolves once the broker has it. */
-    publish(topic, payload) {
-      return new Promise((resolve) => server.publish(topic, textOf(payload), { qos: 1 }, (error) => resolve(!error)));
+    /** Published as the server account with QoS 1 (and `retain`, as the embedded broker's); resolves once the broker has it. */
+    publish(topic, payload, { retain = false } = {}) {
+      return new Promise((resolve) => server.publish(topic, textOf(payload), { qos: 1, retain }, (error) => resolve(!error)));
+    },
+    /** The server account may not read the phones' topics: the broker itself tells what it keeps (test/mosquitto.mjs). */
+    async retained() {
+      throw new Error('the sandbox cannot read what an external broker keeps');
     },
     async close() {
       edge.close();

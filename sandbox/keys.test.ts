@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The keys of the sandbox's locks: the server's list of them, and the table that a lock on the
-// internet holds itself, which adding, editing, deleting and synchronising change.
+// internet holds itself, which adding, editing, deleting and synchronising change; and clearing
+// what the broker keeps (retained) for a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './server.mjs';
 
@@ -84,5 +85,20 @@ describe('the keys of the sandbox locks', () => {
     expect(await post('/lock/internet/addPswKey', { lockId: 'L1002', adminUserId: 'nobody', userId: '9', keyType: '1', psw: '135790' }, lang)).toEqual({ code: 500, msg });
     expect(await post('/lock/blueLock/keyManage', { lockId: 'L1001', oper: 'addKey', adminUserId: 'nobody', keyType: '1', psw: '135790' }, lang)).toEqual({ code: 500, msg });
     expect(held('L1002')).toHaveLength(before);
+  });
+});
+
+describe('clearing what the broker keeps for a phone', () => {
+  it('clears the retained message of the phone that signed in with the token, and no other phone’s', async () => {
+    const mine = sandbox.broker.topicOf('phone-K');
+    const other = sandbox.broker.topicOf('phone-S');
+    await sandbox.broker.publish(mine, { oper: 'loginOut' }, { retain: true });
+    await sandbox.broker.publish(other, { oper: 'loginOut' }, { retain: true });
+
+    expect(await post('/lock/internet/clearMqRetainMessage', { clientId: 'phone-S', lockId: 'L1002' })).toMatchObject({ code: 500 });
+    expect(await sandbox.broker.retained(other)).toEqual(['{"oper":"loginOut"}']);
+
+    expect(await post('/lock/internet/clearMqRetainMessage', { clientId: 'phone-K', lockId: 'L1002' })).toMatchObject({ code: 200 });
+    expect([await sandbox.broker.retained(mine), await sandbox.broker.retained(other)]).toEqual([[], ['{"oper":"loginOut"}']]);
   });
 });

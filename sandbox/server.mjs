@@ -56,6 +56,7 @@ export async function startSandbox({
     seed,
     log,
     deliver: (clientId, message) => broker.publish(broker.topicOf(clientId), message),
+    clearRetained: (clientId) => broker.publish(broker.topicOf(clientId), '', { retain: true }),
     pushTo: (cid, message) => pushService.send(cid, message),
   });
   const serveCameraLink = createCameraLinkHandler(maker);

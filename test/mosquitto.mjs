@@ -1,6 +1,8 @@
 // A Mosquitto of a test's own: Debian's `mosquitto` on a free loopback port (plain TCP), with the
 // access list of deploy/mosquitto/acl and a password file of the accounts the test names. It can
-// be stopped and started again on the same port, and its passwords changed while it runs.
+// be stopped and started again on the same port, and its passwords changed while it runs. Beside
+// the deployed access list, an observer account of the tests' own may read every phone's topic,
+// to see what the broker keeps for it (retained).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -8,12 +10,16 @@ import { tmpdir, userInfo } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import mqtt from 'mqtt';
 import { findProgram } from '../tools/test-needs.mjs';
 
 const ACL = join(dirname(fileURLToPath(import.meta.url)), '..', 'deploy', 'mosquitto', 'acl');
 
 /** The server account of the access list. */
 export const SERVER_ACCOUNT = 'zop-server';
+/** The tests' own account that reads every phone's topic. */
+const OBSERVER = 'zop-test-observer';
 
 /** MOSQUITTO_PATH, else `mosquitto` on PATH or in the sbin folders, as `npm test` looks for it first. */
 export function findMosquitto() {
@@ -67,14 +73,17 @@ export async function startMosquitto({ accounts }) {
   const dir = mkdtempSync(join(tmpdir(), 'zop-mosquitto-'));
   const passwd = join(dir, 'passwd');
   const conf = join(dir, 'mosquitto.conf');
+  const acl = join(dir, 'acl');
   const port = await freePort();
-  let current = { ...accounts };
+  const observerPassword = randomBytes(12).toString('hex');
+  let current = { ...accounts, [OBSERVER]: observerPassword };
+  writeFileSync(acl, `${readFileSync(ACL, 'utf8')}\nuser ${OBSERVER}\ntopic read zopTopic/#\n`);
   const writePasswords = () => writeFileSync(passwd, Object.entries(current).map(([u, p]) => passwordLine(u, p)).join('\n') + '\n');
   writePasswords();
   writeFileSync(
     conf,
     // run as whoever runs the tests (as root it would turn into "mosquitto", who cannot read this folder)
-    [`user ${userInfo().username}`, `listener ${port} 127.0.0.1`, 'allow_anonymous false', `password_file ${passwd}`, `acl_file ${ACL}`, 'persistence false',
+    [`user ${userInfo().username}`, `listener ${port} 127.0.0.1`, 'allow_anonymous false', `password_file ${passwd}`, `acl_file ${acl}`, 'persistence false',
       // a burst of the bench's thousands of messages to one client waits in its queue rather than being dropped
       'max_queued_messages 20000',
       'log_dest stderr', 'log_type error', 'log_type warning'].join('\n') + '\n',
@@ -116,6 +125,25 @@ export async function startMosquitto({ accounts }) {
     port,
     start,
     stop,
+    /** The texts Mosquitto keeps for a topic (retained), as a new subscription receives them. */
+    async retained(topic) {
+      const observer = await mqtt.connectAsync(`mqtt://127.0.0.1:${port}`, {
+        clientId: `${OBSERVER}-${randomBytes(4).toString('hex')}`,
+        username: OBSERVER,
+        password: observerPassword,
+        reconnectPeriod: 0,
+      });
+      try {
+        const texts = [];
+        observer.on('message', (_topic, payload, packet) => void (packet.retain && texts.push(payload.toString())));
+        await observer.subscribeAsync(topic, { qos: 0 });
+        // the broker sends what it keeps right after granting the subscription, before it answers the next one
+        await observer.subscribeAsync(`zopTopic/${OBSERVER}`, { qos: 0 });
+        return texts;
+      } finally {
+        await observer.endAsync(true);
+      }
+    },
     /** Changes an account's password; Mosquitto reads its password file again (SIGHUP). */
     async setPassword(user, password) {
       current = { ...current, [user]: password };

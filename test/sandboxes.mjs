@@ -1,7 +1,7 @@
 // A sandbox of a test's own behind either broker: the embedded one, or Debian's Mosquitto with
 // the access list of deploy/mosquitto/ (the sandbox publishing as the server account). Both give
 // the same handles for stopping the broker, starting it again and changing the phone account's
-// password on it.
+// password on it, and what the broker keeps (retained) for a topic.
 import { randomBytes } from 'node:crypto';
 import { startSandbox } from '../sandbox/server.mjs';
 import { brokerSettings } from '../sandbox/settings.mjs';
@@ -24,6 +24,7 @@ export async function startSandboxWith(kind, { phonePassword, log = () => {} } =
       stopBroker: () => sandbox.broker.stop(),
       startBroker: () => sandbox.broker.start(),
       setPhonePassword: async (password) => sandbox.broker.setPassword(password),
+      retained: (topic) => sandbox.broker.retained(topic),
       close: () => sandbox.close(),
     };
   }
@@ -44,6 +45,7 @@ export async function startSandboxWith(kind, { phonePassword, log = () => {} } =
       stopBroker: () => mosquitto.stop(),
       startBroker: () => mosquitto.start(),
       setPhonePassword: (password) => mosquitto.setPassword(account.brokerUsername, password),
+      retained: (topic) => mosquitto.retained(topic),
       close: async () => {
         await sandbox.close();
         await mosquitto.close();

@@ -37,7 +37,7 @@ const sameCode = (a, b) => String(a ?? '').toUpperCase() === String(b ?? '').toU
 
 export function operations({
   data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, takeSmsCode, unbind, internetCommand, bleCommand, command, pars,
-  takeLockState, takeLog, recordOf, toLockClients, clientsOfLock, done,
+  takeLockState, takeLog, recordOf, toLockClients, clientsOfLock, done, sessions, clearRetained,
 }) {
   let keyNumber = 0;
   const ownerOf = (l, suid) => l.users.find((u) => u.suid === String(suid ?? ''));
@@ -227,7 +227,14 @@ export function operations({
         JSON.parse(ctx.params.json);
         return ok();
       },
-      'lock/internet/clearMqRetainMessage': () => ok(),
+      // What the broker keeps for the phone's topic goes: only for the phone that signed in with the token.
+      async 'lock/internet/clearMqRetainMessage'(ctx) {
+        required(ctx.params, 'clientId');
+        const own = sessions.get(ctx.token)?.clientId;
+        if (!own || String(ctx.params.clientId) !== own) refuse(500, 'This clientId did not sign in with this token');
+        if (!(await clearRetained(own))) refuse(500, 'The broker could not be reached');
+        return ok();
+      },
     },
     replies: {
       openInternetLock(l, p) {

@@ -39,6 +39,7 @@ describe('browser credential store', () => {
     await second.load();
     expect(second.get('TOKEN')).toBe('{"value":"tok-PLAIN"}');
     expect(second.get('PASSWORD')).toBe('');
+    expect(second.durable()).toBe(true);
   });
 
   it('without IndexedDB keeps values for the run only and never throws', async () => {
@@ -47,5 +48,6 @@ describe('browser credential store', () => {
     store.set('TOKEN', 'x');
     expect(store.get('TOKEN')).toBe('x');
     await store.flush();
+    expect(store.durable()).toBe(false);
   });
 });

@@ -8,11 +8,14 @@ export interface SecureStore extends KeyValueStorage {
   load(): Promise<void>;
   /** Settles when every write so far has reached durable storage. */
   flush(): Promise<void>;
+  /** Whether the values outlive this run: the writes so far have reached durable storage. */
+  durable(): boolean;
 }
 
+/** The store of the tests: it stands for a phone's, whose values outlive the run. */
 export function createMemorySecureStore(): SecureStore {
   const mem = createMemoryStorage();
-  return { ...mem, load: async () => {}, flush: async () => {} };
+  return { ...mem, load: async () => {}, flush: async () => {}, durable: () => true };
 }
 
 const DB_NAME = 'zop-secure';
@@ -49,6 +52,7 @@ export function createWebSecureStore(idb: IDBFactory | undefined, subtle: Subtle
   let db: IDBDatabase | null = null;
   let key: CryptoKey | null = null;
   let chain: Promise<void> = Promise.resolve();
+  let failed = false;
   const enc = new TextEncoder();
   const dec = new TextDecoder();
 
@@ -57,8 +61,10 @@ export function createWebSecureStore(idb: IDBFactory | undefined, subtle: Subtle
       if (!db || !key) return;
       try {
         await step(db, key);
+        failed = false;
       } catch {
         // A failed write keeps the value for this run; the next write tries again.
+        failed = true;
       }
     });
   }
@@ -117,6 +123,7 @@ export function createWebSecureStore(idb: IDBFactory | undefined, subtle: Subtle
       }
     },
     flush: () => chain,
+    durable: () => db !== null && key !== null && !failed,
   };
 }
 
@@ -130,6 +137,7 @@ export const secure: SecureStore = {
   keys: () => current.keys(),
   load: () => current.load(),
   flush: () => current.flush(),
+  durable: () => current.durable(),
 };
 
 export function useSecureStore(impl: SecureStore): void {

@@ -63,9 +63,8 @@ describe('the logger, on', () => {
     startLogger().error('content : ', { lockId: 'L1003', code: 1001 });
     const [datagram] = await receiver.next();
     const record = JSON.parse(datagram);
-    expect(Object.keys(record)).toEqual(['clientId', 'platform', 'exception', 'exceptionTime', 'lockId', 'productId', 'deviceName']);
+    expect(Object.keys(record)).toEqual(['platform', 'exception', 'exceptionTime', 'lockId', 'productId', 'deviceName']);
     expect(record).toEqual({
-      clientId: sys.getDeviceSerial(),
       platform: 'Android',
       exception: 'content : {"lockId":"L1003","code":1001}',
       exceptionTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -75,7 +74,7 @@ describe('the logger, on', () => {
     });
   });
 
-  it('prints and sends no password, token, link text or signature', async () => {
+  it('prints and sends no password, token, link text, signature or device serial', async () => {
     const out = printer();
     const logger = startLogger(out);
     const ulog = { lines: [] as unknown[][], log: (a: unknown, b: unknown) => void ulog.lines.push([a, b]) };
@@ -88,9 +87,13 @@ describe('the logger, on', () => {
     });
     logger.log('oldPsw : ', SECRETS[4]);
     logger.log(`answer {"code":200,"data":{"Token":"${SECRETS[1]}"}} then xp2pInfo=${SECRETS[2]}&lockId=L1`);
-    const datagrams = await receiver.next(3);
+    const serial = sys.getDeviceSerial();
+    logger.error('mqtt : a message that is not a JSON object was dropped on ', `zopTopic/${serial}`);
+    logger.log({ body: { clientId: serial, lockId: 'L1' } });
+    const datagrams = await receiver.next(5);
     const everything = JSON.stringify(ulog.lines) + out.text() + datagrams.join('\n');
-    for (const secret of SECRETS) expect(everything).not.toContain(secret);
+    for (const secret of [...SECRETS, serial]) expect(everything).not.toContain(secret);
+    expect(JSON.parse(datagrams[3]).exception).toBe('mqtt : a message that is not a JSON object was dropped on zopTopic/***');
     expect(JSON.parse(datagrams[0]).exception).toContain('"username":"13800138000"');
     expect(JSON.parse(datagrams[2]).exception).toContain('lockId=L1');
   });

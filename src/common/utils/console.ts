@@ -1,7 +1,9 @@
 // The application's logger for field diagnosis. While logging is on, every call prints its text and
-// sends it, with the device serial, the phone system, the time, the current lock and the door
-// viewer, as one UDP datagram of JSON to the log server; while it is off, every call does nothing.
-// Secrets are masked before anything is printed or sent.
+// sends it, with the phone system, the time, the current lock and the door viewer, as one UDP
+// datagram of JSON to the log server; while it is off, every call does nothing. Secrets are masked
+// before anything is printed or sent, the device serial among them: it is the MQTT client id, which
+// with the shared broker account is enough to take the phone's session over, so no record carries
+// it and no text shows it.
 import { requireNativePlugin } from '@/kit/plugins';
 import { enableLog } from '@/config/logSettings';
 import { URL } from '@/config/url';
@@ -10,8 +12,9 @@ import { catEyeByTencent } from '@/store/state/accessors';
 import { socket as defaultSocket } from './socket';
 import type { UdpClient } from '@/common/tools/socketTools';
 import { sys } from './sys';
+import { kv } from './kv';
 import { dateFormat } from './time';
-import { scrubText, scrubValue } from './scrub';
+import { scrubKnown, scrubText, scrubValue } from './scrub';
 
 export type LogLevel = 'debug' | 'error' | 'info' | 'log' | 'warn';
 
@@ -45,10 +48,11 @@ function cut(text: string, mask: (text: string) => string = (t) => t): string {
   return `${mask(text.slice(0, MAX_LOG_TEXT))}…(${text.length - MAX_LOG_TEXT} more)`;
 }
 
-function toText(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return typeof value === 'string' ? cut(value, scrubText) : value;
+/** A value as log text, masked; `serial`, the device serial, is masked wherever it stands (a topic, a request body). */
+function toText(value: unknown, serial: string | null): unknown {
+  if (value === null || typeof value !== 'object') return typeof value === 'string' ? cut(scrubKnown(value, serial), scrubText) : value;
   try {
-    return cut(JSON.stringify(scrubValue(value)));
+    return cut(scrubKnown(JSON.stringify(scrubValue(value)), serial));
   } catch {
     return '[unprintable]';
   }
@@ -59,8 +63,9 @@ function toText(value: unknown): unknown {
  * `log("password : ", pw)` shows no password either.
  */
 function texts(message: unknown, addition: unknown): { first: unknown; second: unknown } {
-  const first = toText(message);
-  const second = toText(addition);
+  const serial = kv.getDeviceSerial(null);
+  const first = toText(message, serial);
+  const second = toText(addition, serial);
   if (!second) return { first, second };
   const firstText = String(first);
   const joined = scrubText(`${firstText}${String(second)}`);
@@ -85,7 +90,6 @@ export function createLogger(options: LoggerOptions): Logger {
       if (ulog && typeof ulog[level] === 'function') ulog[level](first, shownSecond);
       else print(first, shownSecond);
       const datagram = {
-        clientId: sys.getDeviceSerial(),
         platform: sys.isAndroid() ? 'Android' : 'iOS',
         exception: `${first}${second ? second : ''}`,
         exceptionTime: dateFormat(new Date()),

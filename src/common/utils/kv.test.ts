@@ -74,6 +74,26 @@ describe('protected values', () => {
     expect(secure.get('TOKEN')).toBe('{"value":"tok-SECRET-1"}');
   });
 
+  it('keeps the device serial (the MQTT client id) in the credential store, not in plain storage', () => {
+    const serial = sys.getDeviceSerial();
+    expect([storage.get('DEVICESERIAL'), secure.get('DEVICESERIAL')]).toEqual(['', JSON.stringify({ value: serial })]);
+    expect(kv.getDeviceSerial()).toBe(serial);
+  });
+
+  it.each([
+    [true, ''],
+    [false, '{"value":"dev__4711__1700000000000"}'],
+  ])('moves a serial an earlier version kept in plain storage at its first read; the credential store durable: %s leaves the plain copy %j', async (durable, left) => {
+    storage.set('DEVICESERIAL', '{"value":"dev__4711__1700000000000"}');
+    vi.spyOn(secure, 'durable').mockReturnValue(durable);
+    expect(sys.getDeviceSerial()).toBe('dev__4711__1700000000000');
+    expect(secure.get('DEVICESERIAL')).toBe('{"value":"dev__4711__1700000000000"}');
+    await secure.flush();
+    await Promise.resolve();
+    expect(storage.get('DEVICESERIAL')).toBe(left);
+    expect(sys.getDeviceSerial()).toBe('dev__4711__1700000000000');
+  });
+
   it('setWifiInfo keeps exactly SSID and password', () => {
     kv.setWifiInfo({ SSID: 'a', password: 'b', extra: 1 } as never);
     expect(JSON.parse(secure.get('WIFIINFO'))).toEqual({ value: { SSID: 'a', password: 'b' } });

@@ -1,6 +1,8 @@
 // Local storage of small values, each under a fixed upper-case key as the JSON text {"value": v}.
-// The login token, the saved password and the saved Wi-Fi information live in the protected
-// credential store instead, with the same wrapper and rules.
+// The login token, the saved password, the saved Wi-Fi information and the device serial live in
+// the protected credential store instead, with the same wrapper and rules. The serial is the MQTT
+// client id: with the broker account that every installation shares, whoever holds it can take the
+// phone's session over.
 import { storage, type KeyValueStorage } from '@/kit/storage';
 import { secure } from '@/kit/secure';
 import { areaCodes } from './areaCodes';
@@ -27,7 +29,7 @@ export interface ChoosedAreaData {
   reg: string | RegExp;
 }
 
-const PROTECTED = new Set(['TOKEN', 'PASSWORD', 'WIFIINFO']);
+const PROTECTED = new Set(['TOKEN', 'PASSWORD', 'WIFIINFO', 'DEVICESERIAL']);
 const POWER_FLAG_AGE = 172800000;
 
 function backend(key: string): KeyValueStorage {
@@ -73,6 +75,25 @@ function readList<T>(key: string, entry: (item: unknown) => item is T, def: T[] 
 const isRecord = (item: unknown): item is Record<string, unknown> => !!item && typeof item === 'object';
 const isMacEntry = (item: unknown): item is MacListEntry => isRecord(item) && typeof item.key === 'string';
 const isPowerFlag = (item: unknown): item is PowerFlagEntry => isRecord(item) && typeof item.time === 'number';
+
+/**
+ * The device serial that an earlier version kept in plain storage, moved into the credential store;
+ * the plain copy goes once the move has reached durable storage, so nothing is lost.
+ */
+function movedSerial(): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(storage.get('DEVICESERIAL'))?.value;
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'string' || value === '') return null;
+  write('DEVICESERIAL', value);
+  void secure.flush().then(() => {
+    if (secure.durable() && read('DEVICESERIAL') === value) storage.remove('DEVICESERIAL');
+  });
+  return value;
+}
 
 /** "def, else X": the caller's default when it is truthy, otherwise X. */
 function or<T>(def: T | undefined, fallback: T): T {
@@ -147,7 +168,7 @@ export const kv = {
 
   getPushUserInfo: (def?: unknown): unknown => read('PUSHUSERINFO', or(def, null)),
   setPushUserInfo: (info: unknown) => write('PUSHUSERINFO', info),
-  getDeviceSerial: (def?: string | null): string | null => read('DEVICESERIAL', or(def, null)),
+  getDeviceSerial: (def?: string | null): string | null => read<string | null>('DEVICESERIAL', null) ?? movedSerial() ?? or(def, null),
   setDeviceSerial: (serial: string) => write('DEVICESERIAL', serial),
 
   getCommonFuncList: (lockId: string, def?: unknown[] | null): unknown[] | null =>

@@ -1,5 +1,6 @@
 // The one place where secrets are taken out of what the logger prints or sends: passwords,
-// tokens, peer-to-peer link texts and payment signatures never reach a console or the log server.
+// tokens, peer-to-peer link texts, payment signatures and the device serial never reach a console
+// or the log server.
 
 const MASK = '***';
 
@@ -42,4 +43,9 @@ export function scrubText(text: string): string {
       const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
       return `${quote}${name}${quote}${sep}${q}${MASK}${q}`;
     });
+}
+
+/** The text with every occurrence of `secret`, a value known to be one (the device serial), masked. */
+export function scrubKnown(text: string, secret: string | null | undefined): string {
+  return secret ? text.split(secret).join(MASK) : text;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFixedSystem, useSystem } from '@/kit/system';
-import { storage } from '@/kit/storage';
 import { sys } from './sys';
 import { kv } from './kv';
 import { lang } from '@/store/state';
@@ -22,7 +21,7 @@ describe('device serial', () => {
     expect(rand).toMatch(/^[0-9a-f]{32}$/);
     expect(drawn).toHaveBeenCalledOnce();
     expect(Math.abs(Number(made) - Date.now())).toBeLessThan(5000);
-    storage.remove('DEVICESERIAL');
+    kv.clearStorageSync();
     const second = sys.getDeviceSerial();
     expect(second).not.toBe(first);
     expect(second.startsWith('ABC-123__')).toBe(true);

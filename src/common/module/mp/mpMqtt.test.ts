@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventEmitter } from 'node:events';
-import { createMpMqtt, type ConnectFn } from './mpMqtt';
+import { createMpMqtt, mqttLoader, STEADY, type ArrivedMessage, type ConnectFn } from './mpMqtt';
 import { getMqttSettingInfo } from '@/common/utils/mqtt/settings';
 import { _console } from '@/common/utils/console';
 
@@ -25,9 +25,10 @@ function world(loadFailures = 0) {
   const mqtt = createMpMqtt(load);
   const states: [number, boolean | undefined][] = [];
   const messages: string[] = [];
+  const arrived: ArrivedMessage[] = [];
   mqtt.onInit(getMqttSettingInfo(account, 'test', undefined));
   mqtt.setConnectStateChangeCallback((s) => states.push([s.code, s.sessionPresent]));
-  mqtt.setMessageArrivedCallback((m) => messages.push(m.data));
+  mqtt.setMessageArrivedCallback((m) => void (messages.push(m.data), arrived.push(m)));
   const errors = vi.spyOn(_console, 'error').mockImplementation(() => {});
   const retries = () => errors.mock.calls.map(([, text]) => String(text)).filter((t) => t.includes('next try'));
   /** The broker refuses the account, as mqtt.js reports it: an error with the CONNACK code, then the close. */
@@ -35,7 +36,7 @@ function world(loadFailures = 0) {
     c.emit('error', Object.assign(new Error('Connection refused: Bad username or password'), { code: 4 }));
     c.emit('close');
   };
-  return { mqtt, made, load, states, messages, retries, refuse };
+  return { mqtt, made, load, states, messages, arrived, retries, refuse };
 }
 
 beforeEach(() => void vi.useFakeTimers());
@@ -62,7 +63,7 @@ describe('the MQTT wrapper', () => {
     expect(w.messages).toEqual(['{"门":"锁"}']);
   });
 
-  it('a refused account is tried again after 1, 2, 4 … s up to 30 s, each logged with its cause; put right, it connects and a loss is tried after 1 s', async () => {
+  it('a refused account is tried again after 1, 2, 4 … s up to 30 s, each logged with its cause; put right, it connects and a loss after a steady while is tried after 1 s', async () => {
     const w = world();
     void w.mqtt.onConnect();
     await vi.advanceTimersByTimeAsync(0);
@@ -79,11 +80,57 @@ describe('the MQTT wrapper', () => {
     expect(w.states).toEqual([]);
 
     w.made.at(-1)!.emit('connect', {});
+    await vi.advanceTimersByTimeAsync(STEADY);
     w.made.at(-1)!.emit('close');
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.made).toHaveLength(pauses.length + 2);
     expect(w.states.map(([code]) => code)).toEqual([200, -1]);
     expect(w.retries().at(-1)).toBe('the connection was lost; next try in 1 s');
+  });
+
+  it('a broker that closes the session right after it opens (taken over) is asked again after a growing pause, and the log says so', async () => {
+    const w = world();
+    void w.mqtt.onConnect();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const pause of [1000, 2000, 4000, 8000]) {
+      w.made.at(-1)!.emit('connect', { sessionPresent: true });
+      await vi.advanceTimersByTimeAsync(300);
+      w.made.at(-1)!.emit('close');
+      const before = w.made.length;
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      expect(w.made).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(w.made).toHaveLength(before + 1);
+    }
+    expect(w.retries()).toEqual(
+      [1, 2, 4, 8].map((s) => `the session was taken over: the broker closed it 0.3 s after it opened (another client with this client id?); next try in ${s} s`),
+    );
+    expect(w.states.map(([code]) => code)).toEqual([200, -1, 200, -1, 200, -1, 200, -1]);
+  });
+
+  it('hands on each message with the retain flag of its packet', async () => {
+    const w = world();
+    void w.mqtt.onConnect();
+    await vi.advanceTimersByTimeAsync(0);
+    w.made[0].emit('connect', {});
+    w.made[0].emit('message', 'zopTopic/x', new TextEncoder().encode('{"oper":"loginOut"}'), { retain: true });
+    w.made[0].emit('message', 'zopTopic/x', new TextEncoder().encode('{"oper":"loginOut"}'), { retain: false });
+    expect(w.arrived.map((m) => m.retain)).toEqual([true, false]);
+  });
+
+  it('the loader asks for the chunk anew after a failed load, at an address of its own, and loads it once', async () => {
+    const connect = vi.fn() as unknown as ConnectFn;
+    const tries: number[] = [];
+    const load = mqttLoader(async (n) => {
+      tries.push(n);
+      if (n < 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return { connect };
+    });
+    await expect(load()).rejects.toThrow(TypeError);
+    await expect(load()).rejects.toThrow(TypeError);
+    await expect(load()).resolves.toBe(connect);
+    await expect(load()).resolves.toBe(connect);
+    expect(tries).toEqual([0, 1, 2]);
   });
 
   it('a chunk that failed to load is asked again, with the same growing pause', async () => {
@@ -108,6 +155,7 @@ describe('the MQTT wrapper', () => {
     w.refuse(w.made[0]);
     await vi.advanceTimersByTimeAsync(1000);
     w.made[1].emit('connect', {});
+    await vi.advanceTimersByTimeAsync(STEADY);
     w.made[1].emit('close');
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.made.map((c) => c.options.clean)).toEqual([true, true, false]);

@@ -5,8 +5,10 @@
 // The reconnection is ours, not the client's: mqtt.js gives up for good after a refused CONNACK
 // (a wrong broker password), and a chunk that failed to load would never be asked again. Every
 // failed try is logged with its cause and tried again after a pause that starts at the settings'
-// reconnect period and doubles up to LONGEST_RETRY; a lost connection is tried again after the
-// first pause. Nothing but onClose ends the retries.
+// reconnect period and doubles up to LONGEST_RETRY. A connection lost after it had held for
+// STEADY ms is tried again after the first pause; one that the broker closed sooner counts as a
+// failed try (another client with our id takes the session over: fighting it every second helps
+// nobody). Nothing but onClose ends the retries.
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { _console } from '@/common/utils/console';
 import { brokerAddress, type MqttSettingInfo } from '@/common/utils/mqtt/settings';
@@ -22,6 +24,8 @@ export interface ConnectState {
 export interface ArrivedMessage {
   topic: string;
   data: string;
+  /** The broker held the message for the topic and sent it on subscribing: a state, not news. */
+  retain?: boolean;
 }
 
 export interface ConnectOptions {
@@ -33,6 +37,8 @@ export const CONNECTED: Readonly<ConnectState> = Object.freeze({ code: 200, msg:
 export const DISCONNECTED: Readonly<ConnectState> = Object.freeze({ code: -1, msg: '连接断开', data: null });
 
 export const LONGEST_RETRY = 30000;
+/** A connection that held this long was no takeover: its loss starts the pauses afresh. */
+export const STEADY = 10000;
 const END_LIMIT = 1000;
 
 /** The pause before the next try after `failures` failed tries in a row. */
@@ -42,8 +48,38 @@ export function retryPause(first: number, failures: number): number {
 
 export type ConnectFn = (url: string, options: IClientOptions) => MqttClient;
 
-const loadMqtt = (): Promise<ConnectFn> =>
-  import('mqtt').then((m) => (m.connect ?? (m as unknown as { default: { connect: ConnectFn } }).default.connect) as ConnectFn);
+type MqttModule = { connect?: ConnectFn; default?: { connect: ConnectFn } };
+
+/**
+ * The address of the client's chunk in a build, relative to this module, written in by the build
+ * (vite.config.ts); empty where there is no such chunk (the dev server, the tests).
+ */
+const MQTT_CHUNK: string = import.meta.env.PROD ? '__ZOP_MQTT_CHUNK__' : '';
+
+/**
+ * The client's module, at the `tries`-th try. The browser keeps a chunk that failed to load as
+ * failed, and every later import of the same address fails at once: a retry asks for the chunk
+ * at an address of its own.
+ */
+function importMqtt(tries: number): Promise<MqttModule> {
+  if (tries === 0 || !MQTT_CHUNK) return import('mqtt') as Promise<MqttModule>;
+  return import(/* @vite-ignore */ `${new URL(MQTT_CHUNK, import.meta.url).href}?try=${tries}`) as Promise<MqttModule>;
+}
+
+/** Loads the client once; after a failure the next call tries again, at a fresh address. */
+export function mqttLoader(load: (tries: number) => Promise<MqttModule> = importMqtt): () => Promise<ConnectFn> {
+  let failures = 0;
+  let loaded: Promise<ConnectFn> | null = null;
+  return () =>
+    (loaded ??= load(failures).then(
+      (m) => (m.connect ?? m.default!.connect) as ConnectFn,
+      (error) => {
+        failures += 1;
+        loaded = null;
+        throw error;
+      },
+    ));
+}
 
 const decoder = new TextDecoder();
 
@@ -84,11 +120,13 @@ interface Run {
   failures: number;
   fresh: boolean;
   connected: boolean;
+  /** When the current connection was made. */
+  since: number;
   closed: boolean;
   first: (state: ConnectState) => void;
 }
 
-export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
+export function createMpMqtt(load: () => Promise<ConnectFn> = mqttLoader()) {
   let settings: MqttSettingInfo | null = null;
   let run: Run | null = null;
   /** Counts the calls of onConnect and onClose: only the latest one acts. */
@@ -143,15 +181,15 @@ export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
     let cause = '';
     own.on('connect', (connack) => {
       if (!mine()) return;
-      r.failures = 0;
       r.fresh = false;
       r.connected = true;
+      r.since = Date.now();
       const state = { ...CONNECTED, sessionPresent: connack?.sessionPresent === true };
       onState?.(state);
       r.first(state);
     });
-    own.on('message', (topic, payload) => {
-      if (mine()) onMessage?.({ topic, data: payloadText(payload) });
+    own.on('message', (topic, payload, packet) => {
+      if (mine()) onMessage?.({ topic, data: payloadText(payload), retain: packet?.retain === true });
     });
     own.on('error', (error) => {
       cause = causeOf(error);
@@ -161,12 +199,19 @@ export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
       if (!mine()) return;
       r.client = null;
       void drop(own);
-      const lost = r.connected;
-      if (lost) {
-        r.connected = false;
-        onState?.({ ...DISCONNECTED });
+      if (!r.connected) {
+        retry(r, `the connection failed${cause ? `: ${cause}` : ''}`);
+        return;
       }
-      retry(r, lost ? 'the connection was lost' : `the connection failed${cause ? `: ${cause}` : ''}`);
+      r.connected = false;
+      onState?.({ ...DISCONNECTED });
+      const held = Date.now() - r.since;
+      if (held >= STEADY) {
+        r.failures = 0;
+        retry(r, 'the connection was lost');
+      } else {
+        retry(r, `the session was taken over: the broker closed it ${(held / 1000).toFixed(1)} s after it opened (another client with this client id?)`);
+      }
     });
   }
 
@@ -199,7 +244,7 @@ export function createMpMqtt(load: () => Promise<ConnectFn> = loadMqtt) {
       // closed or asked again while the previous client ended: this call connects nothing
       if (mine !== generation) return new Promise(() => {});
       return new Promise((resolve) => {
-        const r: Run = { client: null, timer: undefined, failures: 0, fresh: options.fresh === true, connected: false, closed: false, first: resolve };
+        const r: Run = { client: null, timer: undefined, failures: 0, fresh: options.fresh === true, connected: false, since: 0, closed: false, first: resolve };
         run = r;
         void attempt(r);
       });

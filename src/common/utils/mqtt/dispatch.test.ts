@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMsgCodeHandler } from './msgCodeHandler';
 import { createOper } from './oper';
-import { createMsgStore } from './msgStore';
+import { createMsgStore, MSG_STORE_LIMIT, MSG_STORE_SIZE } from './msgStore';
 import { createPush } from './push';
 import { MQTTOPER } from './settings';
 import { event } from '@/common/utils/event';
@@ -91,6 +91,14 @@ describe('the oper handler', () => {
     expect(deps.console.log).not.toHaveBeenCalled();
   });
 
+  it('a retained "loginOut", which the broker sends to every new subscription, logs nobody out', () => {
+    const { oper, deps } = operWorld();
+    oper.onHandle({ oper: 'loginOut' }, { retained: true });
+    expect(deps.other.onLogout).not.toHaveBeenCalled();
+    oper.onHandle({ oper: 'loginOut' }, { retained: false });
+    expect(deps.other.onLogout).toHaveBeenCalledOnce();
+  });
+
   it('gives each lock’s listeners only their lock’s opers, once per registration, in order', () => {
     const { oper, deps } = operWorld();
     const calls: string[] = [];
@@ -176,6 +184,31 @@ describe('the message store', () => {
     expect(store.findMsg('new')).toBeDefined();
   });
 
+  it('holds at most MSG_STORE_SIZE characters of payload text: the oldest go first, and one bigger than all is not held', () => {
+    const store = createMsgStore();
+    const quarter = MSG_STORE_SIZE / 4;
+    for (let i = 0; i < 20; i++) store.addMsg({ messageId: `m${i}`, data: 'x'.repeat(quarter - 30) }, quarter);
+    expect(store.heldSize()).toBeLessThanOrEqual(MSG_STORE_SIZE);
+    expect([store.size(), store.findMsg('m15'), store.findMsg('m16')?.messageId, store.findMsg('m19')?.messageId]).toEqual([4, undefined, 'm16', 'm19']);
+    store.addMsg({ messageId: 'huge' }, MSG_STORE_SIZE + 1);
+    expect([store.findMsg('huge'), store.size()]).toEqual([undefined, 4]);
+    store.rmMsg('m16');
+    expect(store.size()).toBe(3);
+    expect(store.heldSize()).toBe(3 * quarter);
+  });
+
+  it('a reply that a wait looks for stays, however many messages and however much text come after it', () => {
+    const store = createMsgStore();
+    const release = store.keepFor('mine');
+    store.addMsg({ messageId: 'mine', code: 200 }, MSG_STORE_SIZE + 1);
+    for (let i = 0; i < 400; i++) store.addMsg({ messageId: `other${i}` }, 4096);
+    expect(store.findMsg('mine')?.code).toBe(200);
+    expect(store.size()).toBeLessThanOrEqual(MSG_STORE_LIMIT + 2);
+    release();
+    for (let i = 0; i < 301; i++) store.addMsg({ messageId: `later${i}` }, 10);
+    expect(store.findMsg('mine')).toBeUndefined();
+  });
+
   it('keeps the first of two replies with one id, holds it again once consumed, and tells ids by type', () => {
     const store = createMsgStore();
     store.addMsg({ messageId: 'm', code: 200 });
@@ -226,6 +259,7 @@ function pushWorld(options: { signedIn?: () => boolean; tabs?: TabLock } = {}) {
     subscribeWith: (answer: () => Promise<unknown>) => void (subscribed = answer),
     state: (s: ConnectState) => stateCb!(s),
     arrive: (data: string) => messageCb!({ topic: 'zopTopic/x', data }),
+    arriveRetained: (data: string) => messageCb!({ topic: 'zopTopic/x', data, retain: true }),
   };
 }
 
@@ -427,6 +461,29 @@ describe('push', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toHaveBeenCalledWith({ code: -2, msg: 't560' });
     expect(find).toHaveBeenCalledTimes(looks);
+  });
+
+  it('a reply that arrives while its command waits is found even when 301 other messages arrive before the next look', async () => {
+    const w = pushWorld();
+    w.operSpy.mockRestore();
+    const p = w.push.isOk('m1', 25000);
+    await vi.advanceTimersByTimeAsync(150);
+    w.arrive('{"messageId":"m1","code":200,"msg":"Unlocked"}');
+    for (let i = 0; i < 301; i++) w.arrive(JSON.stringify({ messageId: `flood${i}`, code: 200 }));
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(p).resolves.toEqual({ code: 200, msg: 'Unlocked', data: undefined });
+  });
+
+  it('the message handler hands the retain flag to the oper handler: a retained "loginOut" logs nobody out', () => {
+    const w = pushWorld();
+    w.operSpy.mockRestore();
+    const logout = vi.spyOn(w.oper, 'onHandle');
+    w.arriveRetained('{"oper":"loginOut"}');
+    w.arrive('{"oper":"lockOnLine","lockId":"L1"}');
+    expect(logout.mock.calls).toEqual([
+      [{ oper: 'loginOut' }, { retained: true }],
+      [{ oper: 'lockOnLine', lockId: 'L1' }, { retained: false }],
+    ]);
   });
 
   it('two waits for one id: the first look that finds the reply settles one and the other runs to its limit', async () => {

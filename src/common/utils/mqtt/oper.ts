@@ -1,6 +1,9 @@
 // The opers of MQTT messages: the remote log-out, the listeners that pages register per lock and
 // oper, and the wake-up state of the outside-platform door viewer.
 //
+// A log-out is news of the moment: one that the broker kept for the topic (retained) and sends to
+// every new subscription would end every later sign-in on the phone, so it does nothing.
+//
 // A listener belongs to the page that registered it (from a page hook or a component of the page),
 // so that a page removing its callback never removes another page's registration of the same
 // function. A listener that throws is logged and the others still run.
@@ -15,6 +18,11 @@ import { MQTTOPER } from './settings';
 import type { MqttMessage } from './msgStore';
 
 export type OperCallback = (message: MqttMessage) => void;
+
+/** How a message came: `retained`, kept by the broker and sent on subscribing. */
+export interface Arrival {
+  retained?: boolean;
+}
 
 interface Entry {
   callback: OperCallback;
@@ -121,9 +129,10 @@ export function createOper(deps: OperDeps) {
     clear(): void {
       registry.clear();
     },
-    onHandle(message: MqttMessage): void {
+    onHandle(message: MqttMessage, arrival: Arrival = {}): void {
       if (message?.oper === MQTTOPER.LOGOUT) {
-        deps.other.onLogout(true);
+        if (arrival.retained === true) deps.console.log('mqtt : a retained log-out was ignored', '');
+        else deps.other.onLogout(true);
         return;
       }
       toListeners(message);

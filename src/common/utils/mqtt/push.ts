@@ -167,14 +167,15 @@ export function createPush(deps: PushDeps) {
   }
 
   function onMessage(arrived: ArrivedMessage): void {
-    const message = parse(String(arrived?.data ?? ''));
+    const text = String(arrived?.data ?? '');
+    const message = parse(text);
     if (!message) {
       deps.console.error('mqtt : a message that is not a JSON object was dropped on ', String(arrived?.topic));
       return;
     }
     step('code', () => deps.codeHandler.onHandle(message));
-    step('oper', () => deps.oper.onHandle(message));
-    step('store', () => deps.store.addMsg(message));
+    step('oper', () => deps.oper.onHandle(message, { retained: arrived.retain === true }));
+    step('store', () => deps.store.addMsg(message, text.length));
   }
 
   function clientIsOnline(): Promise<OperResult> {
@@ -201,17 +202,21 @@ export function createPush(deps: PushDeps) {
     return new Promise((resolve, reject) => {
       const limit = ms ? ms : DEFAULT_REPLY_LIMIT;
       if (!isNomalStr(messageId)) return reject({ code: -3, msg: $t('t559') });
+      // the reply stays in the store for this wait, whatever arrives before the next look
+      const release = deps.store.keepFor(messageId);
       let elapsed = 0;
       const timer = setInterval(() => {
         elapsed += REPLY_POLL;
         if (elapsed >= limit) {
           clearInterval(timer);
+          release();
           reject({ code: -2, msg: $t('t560') });
           return;
         }
         const reply = deps.store.findMsg(messageId, lockId);
         if (!reply) return;
         clearInterval(timer);
+        release();
         deps.store.rmMsg(messageId);
         if (reply.code === 200 || reply.code === '200') resolve({ code: reply.code, msg: present(reply.msg) ? reply.msg : $t('t436'), data: reply.data });
         else reject({ code: reply.code, msg: present(reply.msg) ? reply.msg : $t('t437'), data: reply.data });

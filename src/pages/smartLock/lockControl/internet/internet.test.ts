@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import InternetPage, { NETWORK_SET_SUCCESS } from './index.vue';
 import { openScreen, type ScreenFixture } from '../../../../../test/screenFixture';
 import { oper } from '@/common/utils/mqtt/oper';
+import { push } from '@/common/utils/mqtt/push';
 import { event } from '@/common/utils/event';
 import { kv } from '@/common/utils/kv';
 import { lock } from '@/store/state/lock';
@@ -109,6 +110,21 @@ describe('loading the page', () => {
     await fx!.settle();
     report('L21', 'lockOnLine');
     expect(lock.getConnectState()).toBe(false);
+  });
+
+  it('after a reconnection without a kept session it asks the server for the lock’s state: a missed off-line report shows', async () => {
+    const stored = { state: '0', power: 64 };
+    const { pub, internet } = services(stored);
+    await open();
+    expect(stateText()).toBe('t434');
+    stored.state = '1';
+    event.emit(push.sessionRenewed);
+    await fx!.settle();
+    expect([stateText(), lock.getConnectState(), pub.getCurrentLockInfo.mock.calls.length, internet.onSyncLockInfo.mock.calls.length]).toEqual(['t435', false, 2, 1]);
+    fx!.stack.reLaunch({ url: PAGE_PATHS.lockList });
+    await fx!.settle();
+    event.emit(push.sessionRenewed);
+    expect(pub.getCurrentLockInfo).toHaveBeenCalledTimes(2);
   });
 
   it.each([
