@@ -197,6 +197,25 @@ describe('the settings of a door viewer', () => {
     event.off(event.onRedirectQRCodeNetConfig);
   });
 
+  it.each(['android', 'ios'] as const)('%s: a rebind whose scan the user cancels says nothing and leaves the page usable', async (system) => {
+    await loggedIn(system);
+    await open();
+    const scanner = createSimScanner(document);
+    useScanner(scanner);
+    registerPlugin('UScan', scanner);
+    api.lockZopUserBindCatEye.mockClear();
+    api.lockZopUserUnbindCatEye.mockClear();
+    await fx!.click('[data-row="rebind"]');
+    document.querySelector<HTMLElement>('[data-sim-scanner-action="cancel"]')!.click();
+    await settled();
+    expect([fx!.shown.toasts, fx!.shown.modals, api.lockZopUserBindCatEye.mock.calls]).toEqual([[], [], []]);
+    await fx!.click('[data-action="unbind"]');
+    await fx!.pressDialog('confirm');
+    await settled();
+    expect(api.lockZopUserUnbindCatEye).toHaveBeenCalledTimes(1);
+    expect(fx!.keys()).toEqual(['lockControlByInternet']);
+  });
+
   it('unbinds the camera from its own lock (the pair the page opened with), then goes back past the live view', async () => {
     lock.setLockInfo({ lockId: 'L1004', name: 'Warehouse', lockType: '4' }, true);
     await loggedIn('android', GARAGE.serial, 'L1002');

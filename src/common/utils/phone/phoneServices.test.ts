@@ -240,21 +240,20 @@ describe('scanning a QR code', () => {
     await expect(scan.onScanQrcode())[how as 'resolves'].toEqual({ code, msg: 'm', data: 'ZOP123' });
   });
 
-  it('on Android an answer with code 0 settles nothing; without UScan (a phone browser) the camera reads the code', async () => {
+  it('on Android a cancel (code 0) settles as a cancellation, without text; without UScan (a phone browser) the camera reads the code', async () => {
     onSystem('android');
-    registerPlugin('UScan', { onScanQrcode: (cb: (a: unknown) => void) => cb({ code: 0 }) });
-    const outcome = vi.fn();
-    scan.onScanQrcode().then(outcome, outcome);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(outcome).not.toHaveBeenCalled();
+    registerPlugin('UScan', { onScanQrcode: (cb: (a: unknown) => void) => cb({ code: 0, msg: 'cancel' }) });
+    const cancelled = await scan.onScanQrcode();
+    expect([scan.isCancelled(cancelled), cancelled.data]).toEqual([true, undefined]);
     unregisterPlugin('UScan');
     useScanner({ scanCode: (o) => o.success?.({ result: 'ZOPBLE:2' }) });
-    await expect(scan.onScanQrcode()).resolves.toEqual({ code: 200, msg: 't561', data: 'ZOPBLE:2' });
+    const read = await scan.onScanQrcode();
+    expect([read, scan.isCancelled(read)]).toEqual([{ code: 200, msg: 't561', data: 'ZOPBLE:2' }, false]);
   });
 
-  it('elsewhere reads QR codes from the camera: a scan resolves, a cancel settles nothing, no camera fails', async () => {
+  it('elsewhere reads QR codes from the camera: a scan resolves, a cancel settles as a cancellation, no camera or a broken one fails', async () => {
     onSystem('ios');
-    const next: ({ ok: string } | { fail: string })[] = [{ ok: 'ZOPBLE:1' }, { fail: SCAN_CANCELLED }, { fail: SCAN_UNAVAILABLE }];
+    const next: ({ ok: string } | { fail: string })[] = [{ ok: 'ZOPBLE:1' }, { fail: SCAN_CANCELLED }, { fail: SCAN_UNAVAILABLE }, { fail: 'scanCode:fail camera lost' }];
     const options: unknown[] = [];
     useScanner({
       scanCode(o) {
@@ -265,10 +264,10 @@ describe('scanning a QR code', () => {
       },
     });
     await expect(scan.onScanQrcode()).resolves.toEqual({ code: 200, msg: 't561', data: 'ZOPBLE:1' });
-    const cancelled = vi.fn();
-    scan.onScanQrcode().then(cancelled, cancelled);
+    expect(scan.isCancelled(await scan.onScanQrcode())).toBe(true);
     await expect(scan.onScanQrcode()).rejects.toEqual({ code: -2, msg: 't491' });
-    expect(cancelled).not.toHaveBeenCalled();
+    // no text of its own: the caller says that nothing was read
+    await expect(scan.onScanQrcode()).rejects.toEqual({ code: -1 });
     expect(options[0]).toEqual({ onlyFromCamera: true, scanType: ['qrCode'] });
   });
 });
