@@ -27,7 +27,7 @@ vi.mock('@/common/utils/qrCode', () => ({ drawQrCode: vi.fn(async () => {}) }));
 import type { SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
-const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES;
+const [GARAGE, WAREHOUSE, UNBOUND] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let phone: ReturnType<typeof simPhone>;
 let camera: SimCatEye;
@@ -214,6 +214,25 @@ describe('the settings of a door viewer', () => {
     await settled();
     expect(api.lockZopUserUnbindCatEye).toHaveBeenCalledTimes(1);
     expect(fx!.keys()).toEqual(['lockControlByInternet']);
+  });
+
+  it('a rebind to a camera that cannot be logged in to says so and gives the lock its own camera back, which Unbind then takes', async () => {
+    await loggedIn('android');
+    await open();
+    camera.camera(UNBOUND.serial)!.online = false;
+    const scanner = createSimScanner(document);
+    registerPlugin('UScan', scanner);
+    scanner.answer(UNBOUND.serial);
+    api.lockZopUserBindCatEye.mockClear();
+    await fx!.click('[data-row="rebind"]');
+    await settled();
+    expect(fx!.shown.toasts).toEqual(['The door viewer is not on line']);
+    expect(api.lockZopUserBindCatEye.mock.calls.map(([p]) => p.deviceSn)).toEqual([UNBOUND.serial, GARAGE.serial]);
+    expect(door.getDeviceSn()).toBe(GARAGE.serial);
+    await fx!.click('[data-action="unbind"]');
+    await fx!.pressDialog('confirm');
+    await settled();
+    expect(api.lockZopUserUnbindCatEye).toHaveBeenLastCalledWith({ lockId: 'L1002', deviceSn: GARAGE.serial });
   });
 
   it('unbinds the camera from its own lock (the pair the page opened with), then goes back past the live view', async () => {
