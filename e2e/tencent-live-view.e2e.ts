@@ -179,6 +179,13 @@ test.describe('when things go wrong', () => {
     await expect(live.locator('[data-action="speak"]')).toHaveAttribute('data-on', 'false');
   });
 
+  test('an Android phone browser without the permissions plug-in shows the live video', async ({ page, sandbox }) => {
+    await page.addInitScript(() => void ((window as any).__zopSimOptions = { missing: ['UPermissions'] }));
+    await toViewerLock(page, sandbox);
+    await expectPatternRunning(page, await openLiveView(page));
+    await expect(page.locator('.van-dialog')).toBeHidden();
+  });
+
   test('the door does not open: the lock stays silent, the page says so after the reply limit and can open it next time', async ({ page, sandbox }) => {
     await page.clock.install();
     await toViewerLock(page, sandbox);

@@ -85,11 +85,24 @@ describe('Android permissions', () => {
     ]);
   });
 
-  it('without the plug-in tests give no value and requests never call back', () => {
+  it('without the plug-in tests give no value and requests call back at once: not granted, {-2, t491}', () => {
     const permissions = createAndroidPermissions(undefined);
     const callback = vi.fn();
     permissions.requestPermissionsCamera(callback);
-    expect([permissions.hasPermissionsCamera(), callback.mock.calls.length]).toEqual([undefined, 0]);
+    expect([permissions.hasPermissionsCamera(), callback.mock.calls]).toEqual([undefined, [[false, { code: -2, msg: 't491' }]]]);
+  });
+
+  it.each([
+    ['granted', { hasPermissionsRecordAudio: () => true }, true, 0],
+    ['asked and granted', { hasPermissionsRecordAudio: () => false, requestPermissionRecordAudio: (_t: string, cb: (a: unknown) => void) => cb({ code: 200 }) }, true, 1],
+    ['asked and refused', { hasPermissionsRecordAudio: () => false, requestPermissionRecordAudio: (_t: string, cb: (a: unknown) => void) => cb({ code: -1 }) }, false, 1],
+    ['not askable', { hasPermissionsRecordAudio: () => false }, true, 0],
+    ['no plug-in', undefined, true, 0],
+  ])('before a live view, a microphone %s may be used: %s', (_how, plugin, usable, asked) => {
+    const ask = plugin && 'requestPermissionRecordAudio' in plugin ? vi.fn(plugin.requestPermissionRecordAudio) : undefined;
+    const answers: boolean[] = [];
+    createAndroidPermissions(plugin && { ...plugin, requestPermissionRecordAudio: ask }).askRecordAudio((u) => answers.push(u));
+    expect([answers, ask?.mock.calls.length ?? 0]).toEqual([[usable], asked]);
   });
 });
 

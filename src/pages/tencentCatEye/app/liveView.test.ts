@@ -52,11 +52,11 @@ function installView() {
 const lastView = () => views.at(-1)!;
 const heard: [string, unknown][] = [];
 
-/** `permission`: the microphone granted, not yet (asked and granted), or a plug-in the test placed. */
-async function open(query = '', { platform = 'android', permission = true }: { platform?: string; permission?: boolean | 'plugin' } = {}) {
+/** `permission`: the microphone granted, not yet (asked and granted), a plug-in the test placed, or no plug-in. */
+async function open(query = '', { platform = 'android', permission = true }: { platform?: string; permission?: boolean | 'plugin' | 'none' } = {}) {
   useSystem(createFixedSystem({ platform, language: 'en-US', windowHeight: 800, statusBarHeight: 20 }));
   sys.reset();
-  if (permission !== 'plugin') {
+  if (typeof permission === 'boolean') {
     registerPlugin('UPermissions', {
       hasPermissionsRecordAudio: () => permission,
       requestPermissionRecordAudio: (_text: string, cb: (a: { code: number }) => void) => setTimeout(() => cb({ code: 200 }), 0),
@@ -243,6 +243,15 @@ describe('showing and hiding', () => {
     await fx!.settle();
     expect(asked).toHaveBeenCalledTimes(2);
     expect(connects()).toEqual([['setXp2pInfo', 'XP2P-one', '']]);
+  });
+
+  it.each([
+    ['its video', true, [['setXp2pInfo', 'XP2P-one', '']], []],
+    ['"Wrong Data" where the phone has no video view', false, [], ['t491']],
+  ])('on Android without the permissions plug-in (a phone browser) the page reaches %s', async (_what, withView, connected, toasts) => {
+    if (!withView) useTencentCatEyeView(null);
+    await open('xp2pInfo=XP2P-one', { permission: 'none' });
+    expect([connects(), phone.toasts, phone.modals, loadingBox()]).toEqual([connected, toasts, [], null]);
   });
 
   it('on Android a granted microphone starts the video', async () => {
