@@ -158,16 +158,20 @@ describe('waking the camera', () => {
     expect(loadingBox()).toBeNull();
   });
 
-  it('no information within 30 s: says so and drops the box; information that comes later still connects', async () => {
+  it('no information within 30 s: says so and offers "Reload", which wakes the camera again, awake or not; information that comes later still connects', async () => {
     await open();
     await run(CAT_EYE_WAKE_UP_MAX_WAIT_TIMEOUT - 1);
     expect(phone.toasts).toEqual([]);
     await run(1);
-    expect(phone.toasts).toEqual(['t806']);
-    expect(loadingBox()).toBeNull();
+    expect([phone.toasts, loadingBox()?.textContent?.trim(), triggers()]).toEqual([['t806'], 't49', 1]);
+    event.emit(event.onWakeDOWNCatTencent, { wakeUpState: 1 });
+    await tap('wake');
+    expect([loadingBox()?.textContent?.trim(), triggers()]).toEqual(['t407', 2]);
+    await run(CAT_EYE_WAKE_UP_MAX_WAIT_TIMEOUT);
+    expect([phone.toasts, loadingBox()?.textContent?.trim()]).toEqual([['t806', 't806'], 't49']);
     info('XP2P-late');
     await fx!.settle();
-    expect(connects()).toEqual([['setXp2pInfo', 'XP2P-late', '']]);
+    expect([connects(), loadingBox()]).toEqual([[['setXp2pInfo', 'XP2P-late', '']], null]);
   });
 
   it('stale information while a wake-up is awaited opens a new window, which alone decides the time-out', async () => {
