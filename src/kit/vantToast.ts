@@ -9,7 +9,7 @@ import type { SystemModalOptions, SystemToastOptions } from './toast';
 let loadingUp = false;
 
 /** Under a leavable indicator the page's way back keeps taking taps (see vantToast.css). */
-export const LEAVABLE = 'system-loading--leavable';
+const LEAVABLE = 'system-loading--leavable';
 const leavable = (on: boolean) => document.body.classList.toggle(LEAVABLE, on);
 
 export function show(o: SystemToastOptions): void {
