@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { appText as text, onPage, openLockControl, runClockUntil, signInToLockList, toastWith } from './session';
+import { appText as text, onPage, openLockControl, runClockUntil, signInToLockList, toast, toastWith } from './session';
 import { readQrCode } from './qrCode';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
 import { VIEWER_LOCK, openLiveView } from './viewerLock';
@@ -211,6 +211,34 @@ test.describe('when things go wrong', () => {
     await expect(page.locator('.zop-modal__content:visible')).toHaveCount(0);
     expect(sandbox.api.catEyeOf(GARAGE.lockId)).toBeNull();
     expect(await page.evaluate(() => (window as any).__zop.stateIndex.catEye.getDeviceSn())).toBeNull();
+  });
+
+  test('in the settings: a rebind scan cancelled, then a rebind to a camera that stays off line; the lock keeps its own camera, which Unbind takes', async ({ page, sandbox }) => {
+    await signInToLockList(page, sandbox);
+    await openLockControl(page, GARAGE.lockId);
+    const live = await liveFromGrid(page, GARAGE.serial);
+    await live.locator('[data-action="setting"]').tap();
+    await expect(row(page, 'firmware')).toContainText('V2.3.1');
+    const scanner = page.locator('[data-sim-scanner]');
+
+    await row(page, 'rebind').tap();
+    await scanner.locator('[data-sim-scanner-action="cancel"]').tap();
+    await expect(scanner).toBeHidden();
+    await expect(toast(page)).toHaveCount(0);
+
+    await page.evaluate((s) => void ((window as any).__zopPhone.catEye.camera(s).online = false), UNBOUND.serial);
+    await row(page, 'rebind').tap();
+    await scanner.locator('[data-sim-scanner-action="sample"]', { hasText: UNBOUND.serial }).tap();
+    await scanner.locator('[data-sim-scanner-action="scan"]').tap();
+    await expect(toastWith(page, 'The door viewer is not on line')).toBeVisible();
+    await expect(page.locator('.zop-modal__content:visible')).toHaveCount(0);
+    expect(sandbox.api.catEyeOf(GARAGE.lockId)).toBe(GARAGE.serial);
+
+    await onPage(page, 'catEyesSetting').locator('[data-action="unbind"]').tap();
+    await expect(page.locator('.zop-modal__content:visible')).toHaveText(await text(page, 't39'));
+    await confirmDialog(page);
+    await expect(control(page)).toBeVisible();
+    expect(sandbox.api.catEyeOf(GARAGE.lockId)).toBeNull();
   });
 
   test('a camera that never reports in from its network: its live view gives up with "Reload"', async ({ page, sandbox }) => {

@@ -22,6 +22,7 @@ const TEXTS = {
 } as const;
 const EN = {
   loading: 'Loading',
+  reload: 'Reload',
   notWoken: 'Failed to wake up the device. Please check the device network status',
   micRefused: 'If the microphone permission fails to be authorized, some functions are affected',
   micBlocked: 'The Velmora Smart Lock requires access to your microphone. Please check the device microphone usage permissions',
@@ -112,7 +113,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
 }
 
 test.describe('when things go wrong', () => {
-  test('the camera never wakes: after 30 s the page says so, drops its box, and can be left', async ({ page, sandbox }) => {
+  test('the camera never wakes: after 30 s the page says so and offers "Reload", and can be left', async ({ page, sandbox }) => {
     await page.clock.install();
     sandbox.api.keepCameraAsleep(VIEWER_LOCK);
     await toViewerLock(page, sandbox);
@@ -122,9 +123,56 @@ test.describe('when things go wrong', () => {
     await expect(phoneToast(page, EN.notWoken)).toBeHidden();
     await page.clock.runFor(1000);
     await expect(phoneToast(page, EN.notWoken)).toBeVisible();
-    await expect(live.locator('[data-action="wake"]')).toBeHidden();
+    await expect(live.locator('[data-action="wake"]')).toHaveText(EN.reload);
     await live.locator('[data-action="back"]').tap();
     await expect(page.locator('[data-page="lockControlByInternet"]')).toBeVisible();
+  });
+
+  test('the camera kept asleep: back during the grid\'s wait, by the bar or the browser, leaves the lock and ends the wait', async ({ page, sandbox }) => {
+    await page.clock.install();
+    sandbox.api.keepCameraAsleep(VIEWER_LOCK);
+    await toViewerLock(page, sandbox);
+    const control = page.locator('[data-page="lockControlByInternet"]');
+    const waking = phoneToast(page, TEXTS['en-US'].waking);
+    // the wait runs for 30 s of the page's time, which also flows on its own: each back comes well before its end
+    for (const back of [() => control.locator('[data-action="back"]').tap({ timeout: 5000 }), () => page.goBack({ timeout: 5000 })]) {
+      await control.locator('[data-entry="tencentCatEyeManager"]').tap();
+      await expect(waking).toBeVisible();
+      await page.clock.runFor(10000);
+      await back();
+      await expect(lockListPage(page)).toBeVisible();
+      await expect(waking).toBeHidden();
+      // no word of a wait that ended with the page
+      await page.clock.runFor(20500);
+      await expect(phoneToast(page, EN.notWoken)).toBeHidden();
+      expect(await openPages(page)).toEqual(['lockList']);
+      await lockListPage(page).locator(`[data-lock="${VIEWER_LOCK}"]`).tap();
+      await expect(control).toBeVisible();
+    }
+  });
+
+  test('a call answered while the camera stays asleep ends on "Reload", which wakes it again; back during that wait leaves for the lock list and ends it', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await toViewerLock(page, sandbox);
+    sandbox.api.keepCameraAsleep(VIEWER_LOCK);
+    await sandbox.api.putCameraToSleep(VIEWER_LOCK);
+    await sandbox.api.ringCamera(VIEWER_LOCK);
+    await ringBell(page).locator('[data-action="answer"]').tap();
+    const box = liveView(page).locator('[data-action="wake"]');
+    await expect(box).toContainText(EN.loading);
+    await page.clock.runFor(30000);
+    await expect(phoneToast(page, EN.notWoken)).toBeVisible();
+    await expect(box).toHaveText(EN.reload);
+    const woken = sandbox.api.cameraActions().length;
+    await box.tap();
+    await expect(box).toContainText(EN.loading);
+    await expect.poll(() => sandbox.api.cameraActions().length).toBe(woken + 1);
+    await page.clock.runFor(10000);
+    await liveView(page).locator('[data-action="back"]').tap({ timeout: 5000 });
+    await expect(lockListPage(page)).toBeVisible();
+    expect(await openPages(page)).toEqual(['lockList']);
+    await page.clock.runFor(20500);
+    await expect(phoneToast(page, EN.notWoken)).toBeHidden();
   });
 
   test('stale link text: the view finds it stale, the camera is woken and the fresh text links', async ({ page, sandbox }) => {
@@ -177,6 +225,13 @@ test.describe('when things go wrong', () => {
     await live.locator('[data-action="speak"]').tap();
     await expect(phoneToast(page, EN.micBlocked)).toBeVisible();
     await expect(live.locator('[data-action="speak"]')).toHaveAttribute('data-on', 'false');
+  });
+
+  test('an Android phone browser without the permissions plug-in shows the live video', async ({ page, sandbox }) => {
+    await page.addInitScript(() => void ((window as any).__zopSimOptions = { missing: ['UPermissions'] }));
+    await toViewerLock(page, sandbox);
+    await expectPatternRunning(page, await openLiveView(page));
+    await expect(page.locator('.van-dialog')).toBeHidden();
   });
 
   test('the door does not open: the lock stays silent, the page says so after the reply limit and can open it next time', async ({ page, sandbox }) => {

@@ -47,4 +47,20 @@ describe("the browser's own toast and loading indicator", () => {
     toast.hideLoading!();
     await vi.waitFor(() => expect(shown()).toEqual([]));
   });
+
+  it('a leavable indicator leaves the way back to the finger until it goes, or a toast takes its place', async () => {
+    const toast = createBrowserToast();
+    const marked = () => document.body.classList.contains('system-loading--leavable');
+    toast.showLoading!({ title: 'Wake up device', leavable: true });
+    await vi.waitFor(() => expect([marked(), document.body.classList.contains('van-toast--unclickable')]).toEqual([true, true]));
+    toast.hideLoading!();
+    await vi.waitFor(() => expect(marked()).toBe(false));
+    toast.showLoading!({ title: 'Wake up device', leavable: true });
+    toast.showToast({ title: 'Failed to wake up the device' });
+    await vi.waitFor(() => expect(marked()).toBe(false));
+    toast.showLoading!({ title: 'Unlocking' });
+    await vi.waitFor(() => expect(document.body.classList.contains('van-toast--unclickable')).toBe(true));
+    expect(marked()).toBe(false);
+    toast.hideLoading!();
+  });
 });

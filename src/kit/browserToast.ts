@@ -1,6 +1,6 @@
 // The browser's stand-in for the phone's own toast, loading indicator and modal: Vant's, loaded at
 // their first use so that the first page does not carry them.
-import type { SystemModalOptions, SystemToastOptions, ToastFacility } from './toast';
+import type { SystemLoadingOptions, SystemModalOptions, SystemToastOptions, ToastFacility } from './toast';
 
 export function createBrowserToast(): ToastFacility {
   let vant: Promise<typeof import('./vantToast')> | null = null;
@@ -10,7 +10,7 @@ export function createBrowserToast(): ToastFacility {
   };
   return {
     showToast: (o: SystemToastOptions) => later((m) => m.show(o)),
-    showLoading: (o: { title: string }) => later((m) => m.loading(o.title)),
+    showLoading: (o: SystemLoadingOptions) => later((m) => m.loading(o.title, o.leavable === true)),
     hideLoading: () => later((m) => m.hide()),
     showModal: (o: SystemModalOptions) => later((m) => m.modal(o)),
   };

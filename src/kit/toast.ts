@@ -19,10 +19,19 @@ export interface SystemModalOptions {
   success?: (result: { confirm: boolean; cancel: boolean }) => void;
 }
 
+export interface SystemLoadingOptions {
+  title: string;
+  /**
+   * The page can still be left under the indicator: its way back (the control marked
+   * `data-action="back"`) keeps taking taps, nothing else on the screen does.
+   */
+  leavable?: boolean;
+}
+
 export interface ToastFacility {
   showToast(options: SystemToastOptions): void;
-  /** The phone's own loading indicator, until `hideLoading`. */
-  showLoading?(options: { title: string }): void;
+  /** The phone's own loading indicator, until `hideLoading`; it takes every touch unless `leavable`. */
+  showLoading?(options: SystemLoadingOptions): void;
   hideLoading?(): void;
   showModal?(options: SystemModalOptions): void;
 }

@@ -105,7 +105,7 @@ const phoneSystem = (): 'android' | 'ios' => (sys.isAndroid() ? 'android' : 'ios
 export interface SimulatedDeviceOptions {
   air?: SandboxAir;
   memory?: LockMemory | null;
-  /** Plug-ins the phone lacks (e.g. "UCatEye"): they are not registered. */
+  /** Plug-ins the phone lacks (e.g. "UCatEye", "UPermissions"): they are not registered. */
   missing?: string[];
   /** Where the door viewers try the networks they are given. */
   catEyeAir?: SimCatEyeOptions['reach'];
@@ -113,26 +113,30 @@ export interface SimulatedDeviceOptions {
 
 export function installSimulatedDevices(world?: BleWorld, { air, memory = null, missing = [], catEyeAir }: SimulatedDeviceOptions = {}): SimulatedPhone {
   world ??= createBleWorld(demoLocks(air, memory));
+  // a plug-in the phone lacks is never registered
+  const plugIn = (name: string, plugin: unknown) => {
+    if (!missing.includes(name)) registerPlugin(name, plugin);
+  };
   const central = createSimCentral(world);
   const fastBle = createSimFastBle(world);
   const permissions = createSimUPermissions();
   const gps = createSimUGPS(true);
   useBleCentral(central);
-  registerPlugin('UFastBle', fastBle);
-  registerPlugin('UBle', createSimUBle(world));
-  registerPlugin('UBlueTooth', createSimUBlueTooth(world));
-  registerPlugin('UPermissions', permissions);
-  registerPlugin('UGPS', gps);
+  plugIn('UFastBle', fastBle);
+  plugIn('UBle', createSimUBle(world));
+  plugIn('UBlueTooth', createSimUBlueTooth(world));
+  plugIn('UPermissions', permissions);
+  plugIn('UGPS', gps);
   const broadcast = air ? { air: (r: { SSID: string; BSSID: string; password: string }) => air({ via: 'esptouch', ssid: r.SSID, bssid: r.BSSID, password: r.password }) } : {};
   const espTouchPlugin = createSimEspTouch(broadcast);
   const espTouchPluginV2 = createSimEspTouch(broadcast);
-  registerPlugin('UEspTouch', espTouchPlugin);
-  registerPlugin('UEspTouchV2', espTouchPluginV2);
+  plugIn('UEspTouch', espTouchPlugin);
+  plugIn('UEspTouchV2', espTouchPluginV2);
   let catEye: SimCatEye | null = null;
   const wifi = createSimUWifi({ nearby: () => catEye?.hotspotInReach() ?? null });
   const location = createSimULocation();
-  registerPlugin('UWifi', wifi);
-  registerPlugin('ULocation', location);
+  plugIn('UWifi', wifi);
+  plugIn('ULocation', location);
   const album = createSimAlbum();
   const microphone = () => (permissions.state as Record<string, boolean>).RecordAudio === true;
   const tencentCamera = createSimTencentCamera({ album, microphone });
@@ -148,7 +152,7 @@ export function installSimulatedDevices(world?: BleWorld, { air, memory = null, 
     phoneNetwork: () => (wifi.connected ? wifi.ssid : null),
     onHotspotClosed: (hotspot) => wifi.hotspotClosed(hotspot),
   });
-  if (!missing.includes('UCatEye')) registerPlugin('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
+  plugIn('UCatEye', phoneSystem() === 'android' ? catEye.android : catEye.ios);
   registerNativeView('uCatEyeSDPlayerView', createSimCatEyeSdView(catEye, phoneSystem));
   registerNativeView('uCatEyeView', createSimCatEyeView(catEye, phoneSystem));
   return { world, central, fastBle, permissions, gps, espTouchPlugin, espTouchPluginV2, wifi, location, album, tencentCamera, xp2p, screen, addressBook, catEye };

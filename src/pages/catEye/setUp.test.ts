@@ -28,7 +28,7 @@ vi.mock('@/common/utils/qrCode', () => ({ drawQrCode: vi.fn(async () => {}) }));
 import type { SimCatEye } from '@/sim/simCatEye';
 import { DEMO_CAT_EYES } from '@/sim/demoCameras.mjs';
 
-const [GARAGE, WAREHOUSE] = DEMO_CAT_EYES;
+const [GARAGE, WAREHOUSE, UNBOUND] = DEMO_CAT_EYES;
 let fx: ScreenFixture | null = null;
 let phone: ReturnType<typeof simPhone>;
 let camera: SimCatEye;
@@ -208,6 +208,44 @@ describe('the settings of a door viewer', () => {
     expect(heard).toHaveBeenCalledWith(redirect === event.onRedirectAPNetConfig ? 'ap' : 'qr');
     event.off(event.onRedirectAPNetConfig);
     event.off(event.onRedirectQRCodeNetConfig);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a rebind whose scan the user cancels says nothing and leaves the page usable', async (system) => {
+    await loggedIn(system);
+    await open();
+    const scanner = createSimScanner(document);
+    useScanner(scanner);
+    registerPlugin('UScan', scanner);
+    api.lockZopUserBindCatEye.mockClear();
+    api.lockZopUserUnbindCatEye.mockClear();
+    await fx!.click('[data-row="rebind"]');
+    document.querySelector<HTMLElement>('[data-sim-scanner-action="cancel"]')!.click();
+    await settled();
+    expect([fx!.shown.toasts, fx!.shown.modals, api.lockZopUserBindCatEye.mock.calls]).toEqual([[], [], []]);
+    await fx!.click('[data-action="unbind"]');
+    await fx!.pressDialog('confirm');
+    await settled();
+    expect(api.lockZopUserUnbindCatEye).toHaveBeenCalledTimes(1);
+    expect(fx!.keys()).toEqual(['lockControlByInternet']);
+  });
+
+  it('a rebind to a camera that cannot be logged in to says so and gives the lock its own camera back, which Unbind then takes', async () => {
+    await loggedIn('android');
+    await open();
+    camera.camera(UNBOUND.serial)!.online = false;
+    const scanner = createSimScanner(document);
+    registerPlugin('UScan', scanner);
+    scanner.answer(UNBOUND.serial);
+    api.lockZopUserBindCatEye.mockClear();
+    await fx!.click('[data-row="rebind"]');
+    await settled();
+    expect(fx!.shown.toasts).toEqual(['The door viewer is not on line']);
+    expect(api.lockZopUserBindCatEye.mock.calls.map(([p]) => p.deviceSn)).toEqual([UNBOUND.serial, GARAGE.serial]);
+    expect(door.getDeviceSn()).toBe(GARAGE.serial);
+    await fx!.click('[data-action="unbind"]');
+    await fx!.pressDialog('confirm');
+    await settled();
+    expect(api.lockZopUserUnbindCatEye).toHaveBeenLastCalledWith({ lockId: 'L1002', deviceSn: GARAGE.serial });
   });
 
   it('unbinds the camera from its own lock (the pair the page opened with), then goes back past the live view', async () => {

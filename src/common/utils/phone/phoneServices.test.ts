@@ -85,11 +85,24 @@ describe('Android permissions', () => {
     ]);
   });
 
-  it('without the plug-in tests give no value and requests never call back', () => {
+  it('without the plug-in tests give no value and requests call back at once: not granted, {-2, t491}', () => {
     const permissions = createAndroidPermissions(undefined);
     const callback = vi.fn();
     permissions.requestPermissionsCamera(callback);
-    expect([permissions.hasPermissionsCamera(), callback.mock.calls.length]).toEqual([undefined, 0]);
+    expect([permissions.hasPermissionsCamera(), callback.mock.calls]).toEqual([undefined, [[false, { code: -2, msg: 't491' }]]]);
+  });
+
+  it.each([
+    ['granted', { hasPermissionsRecordAudio: () => true }, true, 0],
+    ['asked and granted', { hasPermissionsRecordAudio: () => false, requestPermissionRecordAudio: (_t: string, cb: (a: unknown) => void) => cb({ code: 200 }) }, true, 1],
+    ['asked and refused', { hasPermissionsRecordAudio: () => false, requestPermissionRecordAudio: (_t: string, cb: (a: unknown) => void) => cb({ code: -1 }) }, false, 1],
+    ['not askable', { hasPermissionsRecordAudio: () => false }, true, 0],
+    ['no plug-in', undefined, true, 0],
+  ])('before a live view, a microphone %s may be used: %s', (_how, plugin, usable, asked) => {
+    const ask = plugin && 'requestPermissionRecordAudio' in plugin ? vi.fn(plugin.requestPermissionRecordAudio) : undefined;
+    const answers: boolean[] = [];
+    createAndroidPermissions(plugin && { ...plugin, requestPermissionRecordAudio: ask }).askRecordAudio((u) => answers.push(u));
+    expect([answers, ask?.mock.calls.length ?? 0]).toEqual([[usable], asked]);
   });
 });
 
@@ -259,21 +272,20 @@ describe('scanning a QR code', () => {
     await expect(scan.onScanQrcode())[how as 'resolves'].toEqual({ code, msg: 'm', data: 'ZOP123' });
   });
 
-  it('on Android an answer with code 0 settles nothing; without UScan (a phone browser) the camera reads the code', async () => {
+  it('on Android a cancel (code 0) settles as a cancellation, without text; without UScan (a phone browser) the camera reads the code', async () => {
     onSystem('android');
-    registerPlugin('UScan', { onScanQrcode: (cb: (a: unknown) => void) => cb({ code: 0 }) });
-    const outcome = vi.fn();
-    scan.onScanQrcode().then(outcome, outcome);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(outcome).not.toHaveBeenCalled();
+    registerPlugin('UScan', { onScanQrcode: (cb: (a: unknown) => void) => cb({ code: 0, msg: 'cancel' }) });
+    const cancelled = await scan.onScanQrcode();
+    expect([scan.isCancelled(cancelled), cancelled.data]).toEqual([true, undefined]);
     unregisterPlugin('UScan');
     useScanner({ scanCode: (o) => o.success?.({ result: 'ZOPBLE:2' }) });
-    await expect(scan.onScanQrcode()).resolves.toEqual({ code: 200, msg: 't561', data: 'ZOPBLE:2' });
+    const read = await scan.onScanQrcode();
+    expect([read, scan.isCancelled(read)]).toEqual([{ code: 200, msg: 't561', data: 'ZOPBLE:2' }, false]);
   });
 
-  it('elsewhere reads QR codes from the camera: a scan resolves, a cancel settles nothing, no camera fails', async () => {
+  it('elsewhere reads QR codes from the camera: a scan resolves, a cancel settles as a cancellation, no camera or a broken one fails', async () => {
     onSystem('ios');
-    const next: ({ ok: string } | { fail: string })[] = [{ ok: 'ZOPBLE:1' }, { fail: SCAN_CANCELLED }, { fail: SCAN_UNAVAILABLE }];
+    const next: ({ ok: string } | { fail: string })[] = [{ ok: 'ZOPBLE:1' }, { fail: SCAN_CANCELLED }, { fail: SCAN_UNAVAILABLE }, { fail: 'scanCode:fail camera lost' }];
     const options: unknown[] = [];
     useScanner({
       scanCode(o) {
@@ -284,10 +296,10 @@ describe('scanning a QR code', () => {
       },
     });
     await expect(scan.onScanQrcode()).resolves.toEqual({ code: 200, msg: 't561', data: 'ZOPBLE:1' });
-    const cancelled = vi.fn();
-    scan.onScanQrcode().then(cancelled, cancelled);
+    expect(scan.isCancelled(await scan.onScanQrcode())).toBe(true);
     await expect(scan.onScanQrcode()).rejects.toEqual({ code: -2, msg: 't491' });
-    expect(cancelled).not.toHaveBeenCalled();
+    // no text of its own: the caller says that nothing was read
+    await expect(scan.onScanQrcode()).rejects.toEqual({ code: -1 });
     expect(options[0]).toEqual({ onlyFromCamera: true, scanType: ['qrCode'] });
   });
 });

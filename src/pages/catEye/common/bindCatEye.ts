@@ -11,19 +11,47 @@ const door = stateIndex.catEye;
 /** The Wi-Fi details page's road: "1" through the door viewer's hotspot, "2" by QR code. */
 export type WifiRoad = '1' | '2';
 
+/** A bind that did not end logged in: the failure's own code and text, and what the lock holds now. */
+export interface CatEyeBindFailure {
+  code?: unknown;
+  msg?: unknown;
+  /** The serial of the door viewer the lock is bound to after the failure (null: none), as the server answered. */
+  held: string | null;
+}
+
+const filled = (serial: unknown): serial is string => typeof serial === 'string' && serial !== '';
+
+function bindFailure(failure: unknown, held: string | null): CatEyeBindFailure {
+  const f = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {};
+  return { code: f.code, msg: f.msg, held };
+}
+
 /**
  * Binds the serial to the lock, then logs in to it. A door viewer that cannot be logged in to is
- * unbound again, so that the lock is not left with a camera nobody can reach and its entry offers
- * the scan once more; the failure of the bind or the login is passed on.
+ * not left on the lock, which gets back what it held before: the door viewer it replaced (a
+ * rebind), or none, so that its entry offers the scan once more. An undo that the server refuses
+ * leaves the new one bound. The failure tells what the lock holds after it.
  */
-export async function bindAndLogin(lockId: unknown, deviceSn: string): Promise<CatEyeAnswer> {
+export async function bindAndLogin(lockId: unknown, deviceSn: string, previous: unknown = null): Promise<CatEyeAnswer> {
   const { api } = utilityObject();
-  await api.lockZopUserBindCatEye({ lockId, deviceSn });
+  const before = filled(previous) && previous !== deviceSn ? previous : null;
+  try {
+    await api.lockZopUserBindCatEye({ lockId, deviceSn });
+  } catch (failure) {
+    throw bindFailure(failure, filled(previous) ? previous : null);
+  }
   try {
     return await catEye.onLogin();
   } catch (failure) {
-    await Promise.resolve(api.lockZopUserUnbindCatEye({ lockId, deviceSn })).catch(() => {});
-    throw failure;
+    let held: string | null = deviceSn;
+    try {
+      if (before) await api.lockZopUserBindCatEye({ lockId, deviceSn: before });
+      else await api.lockZopUserUnbindCatEye({ lockId, deviceSn });
+      held = before;
+    } catch {
+      // the server kept the new one
+    }
+    throw bindFailure(failure, held);
   }
 }
 

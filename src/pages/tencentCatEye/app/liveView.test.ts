@@ -52,11 +52,11 @@ function installView() {
 const lastView = () => views.at(-1)!;
 const heard: [string, unknown][] = [];
 
-/** `permission`: the microphone granted, not yet (asked and granted), or a plug-in the test placed. */
-async function open(query = '', { platform = 'android', permission = true }: { platform?: string; permission?: boolean | 'plugin' } = {}) {
+/** `permission`: the microphone granted, not yet (asked and granted), a plug-in the test placed, or no plug-in. */
+async function open(query = '', { platform = 'android', permission = true }: { platform?: string; permission?: boolean | 'plugin' | 'none' } = {}) {
   useSystem(createFixedSystem({ platform, language: 'en-US', windowHeight: 800, statusBarHeight: 20 }));
   sys.reset();
-  if (permission !== 'plugin') {
+  if (typeof permission === 'boolean') {
     registerPlugin('UPermissions', {
       hasPermissionsRecordAudio: () => permission,
       requestPermissionRecordAudio: (_text: string, cb: (a: { code: number }) => void) => setTimeout(() => cb({ code: 200 }), 0),
@@ -158,16 +158,20 @@ describe('waking the camera', () => {
     expect(loadingBox()).toBeNull();
   });
 
-  it('no information within 30 s: says so and drops the box; information that comes later still connects', async () => {
+  it('no information within 30 s: says so and offers "Reload", which wakes the camera again, awake or not; information that comes later still connects', async () => {
     await open();
     await run(CAT_EYE_WAKE_UP_MAX_WAIT_TIMEOUT - 1);
     expect(phone.toasts).toEqual([]);
     await run(1);
-    expect(phone.toasts).toEqual(['t806']);
-    expect(loadingBox()).toBeNull();
+    expect([phone.toasts, loadingBox()?.textContent?.trim(), triggers()]).toEqual([['t806'], 't49', 1]);
+    event.emit(event.onWakeDOWNCatTencent, { wakeUpState: 1 });
+    await tap('wake');
+    expect([loadingBox()?.textContent?.trim(), triggers()]).toEqual(['t407', 2]);
+    await run(CAT_EYE_WAKE_UP_MAX_WAIT_TIMEOUT);
+    expect([phone.toasts, loadingBox()?.textContent?.trim()]).toEqual([['t806', 't806'], 't49']);
     info('XP2P-late');
     await fx!.settle();
-    expect(connects()).toEqual([['setXp2pInfo', 'XP2P-late', '']]);
+    expect([connects(), loadingBox()]).toEqual([[['setXp2pInfo', 'XP2P-late', '']], null]);
   });
 
   it('stale information while a wake-up is awaited opens a new window, which alone decides the time-out', async () => {
@@ -243,6 +247,15 @@ describe('showing and hiding', () => {
     await fx!.settle();
     expect(asked).toHaveBeenCalledTimes(2);
     expect(connects()).toEqual([['setXp2pInfo', 'XP2P-one', '']]);
+  });
+
+  it.each([
+    ['its video', true, [['setXp2pInfo', 'XP2P-one', '']], []],
+    ['"Wrong Data" where the phone has no video view', false, [], ['t491']],
+  ])('on Android without the permissions plug-in (a phone browser) the page reaches %s', async (_what, withView, connected, toasts) => {
+    if (!withView) useTencentCatEyeView(null);
+    await open('xp2pInfo=XP2P-one', { permission: 'none' });
+    expect([connects(), phone.toasts, phone.modals, loadingBox()]).toEqual([connected, toasts, [], null]);
   });
 
   it('on Android a granted microphone starts the video', async () => {

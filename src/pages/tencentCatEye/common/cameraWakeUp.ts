@@ -1,7 +1,10 @@
 // Waking the current lock's door viewer on the outside video platform, as a page sees it: the page
 // asks the application to wake the camera, takes the link information that then comes on the bus,
-// and gives up after 30 s. One waiter per page; what it set up ends with the page (`end`).
+// and gives up after 30 s. One waiter per page; what it set up ends with the page (`end`). A wait
+// shown under the phone's loading indicator leaves the page's way back open: the user may leave
+// (by the navigation bar or the browser's back), and leaving ends the wait.
 import { event, type BusHandle } from '@/common/utils/event';
+import { systemToast } from '@/kit/toast';
 import { CAT_EYE_WAKE_UP_MAX_WAIT_TIMEOUT } from './sleepWait2Result';
 
 export interface CameraWakeUpOptions {
@@ -15,6 +18,8 @@ export interface CameraWakeUpOptions {
   /** The latest wake-up has waited `timeout` ms without information. */
   onTimeout(): void;
   timeout?: number;
+  /** The text of the phone's loading indicator while a wake-up waits; without it the page shows the wait itself. */
+  layer?: () => string;
 }
 
 export interface CameraWakeUp {
@@ -37,10 +42,17 @@ export function createCameraWakeUp(options: CameraWakeUpOptions): CameraWakeUp {
   let listening = false;
   let ended = false;
   let window: ReturnType<typeof setTimeout> | null = null;
+  let layerUp = false;
 
   const closeWindow = () => {
     if (window) clearTimeout(window);
     window = null;
+  };
+  // only the indicator this waiter put up is taken down
+  const dropLayer = () => {
+    if (!layerUp) return;
+    layerUp = false;
+    systemToast.hideLoading();
   };
 
   // Information that comes after a window closed is still taken.
@@ -53,6 +65,7 @@ export function createCameraWakeUp(options: CameraWakeUpOptions): CameraWakeUp {
     }
     awaiting = false;
     closeWindow();
+    dropLayer();
   }
 
   function listen(): void {
@@ -66,10 +79,15 @@ export function createCameraWakeUp(options: CameraWakeUpOptions): CameraWakeUp {
       if (ended) return;
       awaiting = true;
       closeWindow();
+      if (options.layer) {
+        layerUp = true;
+        systemToast.showLoading({ title: options.layer(), leavable: true });
+      }
       window = setTimeout(() => {
         window = null;
         if (!awaiting || ended) return;
         awaiting = false;
+        dropLayer();
         options.onTimeout();
       }, timeout);
       listen();
@@ -82,6 +100,7 @@ export function createCameraWakeUp(options: CameraWakeUpOptions): CameraWakeUp {
       ended = true;
       awaiting = false;
       closeWindow();
+      dropLayer();
       if (listening) options.bus.off(event.onXp2pInfoUpdate, heard);
       listening = false;
     },

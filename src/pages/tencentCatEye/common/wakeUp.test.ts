@@ -3,6 +3,9 @@ import { isXp2pInfoFresh, type DeviceDetail } from './deviceDetail';
 import { sleepWait2Result } from './sleepWait2Result';
 import { TENCENT } from '@/config/tencent';
 import { lock } from '@/store/state/lock';
+import { event } from '@/common/utils/event';
+import { useToast, type SystemLoadingOptions } from '@/kit/toast';
+import { createCameraWakeUp } from './cameraWakeUp';
 
 describe('freshness of the link information', () => {
   it.each<[string, DeviceDetail | null, boolean]>([
@@ -72,5 +75,34 @@ describe('video module flag', () => {
   ])('tencentVideoFlag %s', (flag, open) => {
     lock.setTencentVideoFlag(flag);
     expect(TENCENT.videoModuleIsOpen()).toBe(open);
+  });
+});
+
+describe('a wake-up shown under the phone\'s loading indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function waiter() {
+    const phone: (SystemLoadingOptions | 'hide')[] = [];
+    useToast({ showToast: () => {}, showLoading: (o) => void phone.push(o), hideLoading: () => void phone.push('hide') });
+    const onTimeout = vi.fn();
+    const wakeUp = createCameraWakeUp({ bus: event.forOwner({}), onInfo: (info) => info !== '', onTimeout, layer: () => 'Wake up device' });
+    wakeUp.wake();
+    return { phone, onTimeout, wakeUp };
+  }
+  const shown = { title: 'Wake up device', leavable: true };
+
+  it.each([
+    ['the information comes', async () => event.emit(event.onXp2pInfoUpdate, { xp2pInfo: 'XP2P' }), 0],
+    ['the time is up', () => vi.advanceTimersByTimeAsync(30000), 1],
+    ['the page ends', (w: ReturnType<typeof waiter>) => w.wakeUp.end(), 0],
+  ])('leaves the way back open and goes once %s, taking down no other indicator', async (_when, end, timeouts) => {
+    const w = waiter();
+    event.emit(event.onXp2pInfoUpdate, { xp2pInfo: '' });
+    expect(w.phone).toEqual([shown]);
+    await end(w);
+    w.wakeUp.end();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect([w.phone, w.onTimeout.mock.calls.length, w.wakeUp.awaiting]).toEqual([[shown, 'hide'], timeouts, false]);
   });
 });

@@ -70,6 +70,14 @@ describe('the door viewer’s settings', () => {
     expect([lock.getCatEyeWifiKeppAlive(), fx!.keys()]).toEqual([0, ['lockControlByInternet']]);
   });
 
+  it('the keep-alive "?" opens its tip without a cancel button and leaves the switch alone', async () => {
+    const api = server();
+    await open(api);
+    await fx!.click('[data-action="keep-alive-help"]');
+    expect(fx!.shown.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['t393', '即使智能锁处于休眠状态，无线网络通信和数据传输也不中断!', false]]);
+    expect([keepAliveOn(), api.setWifiDeviceIsActive.mock.calls]).toEqual([true, []]);
+  });
+
   it('the factory reset asks first; confirmed it asks the platform and goes back two pages, refused it says so', async () => {
     const api = server({ lockZopUserAppSyncCallDeviceAction: vi.fn(async () => Promise.reject({ code: 500, msg: 'camera asleep' })) });
     await open(api);

@@ -92,6 +92,32 @@ describe('the anti-hijack contacts', () => {
     expect(saved()).toEqual([sent]);
   });
 
+  it.each([
+    ['its back arrow', () => fx!.click('[data-action="back"]')],
+    ['the browser\'s back', async () => (fx!.stack.backButton(), fx!.settle())],
+  ])('left by %s with moves not saved, it asks first: the page stays with them until the user agrees to lose them', async (_how, back) => {
+    await open([{ userId: '20002', nickName: 'Anna' }]);
+    await edit();
+    await tapIn('users', 'Ben');
+    await back();
+    expect(fx!.shown.modals.map((m) => [m.title, m.content])).toEqual([['t393', 't254']]);
+    expect([fx!.keys(), names('contacts')]).toEqual([['lockState', 'avoidHijack'], ['Anna', 'Ben']]);
+    fx!.shown.modals[0].confirm!();
+    await fx!.settle();
+    expect([fx!.keys(), saved()]).toEqual([['lockState'], []]);
+  });
+
+  it.each([
+    ['outside edit mode', async () => {}],
+    ['in edit mode with nothing moved', () => edit()],
+    ['after moves that undo each other', async () => (await edit(), await tapIn('users', 'Ben'), await tapIn('contacts', 'Ben'))],
+  ])('left %s, it goes at once', async (_case, before) => {
+    await open([{ userId: '20002', nickName: 'Anna' }]);
+    await before();
+    await fx!.click('[data-action="back"]');
+    expect([fx!.keys(), fx!.shown.modals]).toEqual([['lockState'], []]);
+  });
+
   it('while the contacts have not loaded nothing can be edited; a tap on edit loads them again', async () => {
     await open([{ userId: '20002', nickName: 'Anna' }], undefined, (a) => a.lockInternetHijackUserList.mockRejectedValueOnce({ code: 500, msg: 'Server busy' }));
     expect(fx!.shown.toasts).toEqual(['Server busy']);

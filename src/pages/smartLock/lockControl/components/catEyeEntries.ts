@@ -34,7 +34,6 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
   let alive = true;
   /** A login or a bind under way: a further tap does nothing meanwhile. */
   let busy = false;
-  let triggerWakeuping = false;
   let isClickTencentCatEye = false;
   let wakeUp: CameraWakeUp | null = null;
 
@@ -76,9 +75,7 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
     if (!alive || !isClickTencentCatEye) return true;
     const top = pageStack().getCurrentPages().at(-1)?.key;
     if (!TENCENT.videoModuleIsOpen() || top !== CONTROL_PAGE || xp2pInfo === '') return false;
-    triggerWakeuping = false;
     isClickTencentCatEye = false;
-    systemToast.hideLoading();
     router.navigateTo({
       url: router.tencentCatEyeManagerAppIndex,
       data: { xp2pInfo, productId: catEyeByTencent.getProductId(), deviceName: catEyeByTencent.getDeviceName() },
@@ -87,10 +84,7 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
   }
 
   function onTimeout(): void {
-    if (!triggerWakeuping) return;
     systemToast.showToast({ title: t('t806'), icon: 'none' });
-    systemToast.hideLoading();
-    triggerWakeuping = false;
   }
 
   return {
@@ -104,16 +98,13 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
     tencentCatEyeManager() {
       if (!alive) return;
       isClickTencentCatEye = true;
-      triggerWakeuping = true;
-      systemToast.showLoading({ title: t('t804') });
-      wakeUp ??= createCameraWakeUp({ bus, onInfo, onTimeout });
+      // the wait's indicator leaves the page's back open; leaving ends the wait
+      wakeUp ??= createCameraWakeUp({ bus, onInfo, onTimeout, layer: () => t('t804') });
       wakeUp.wake();
     },
     end() {
       alive = false;
       wakeUp?.end();
-      if (triggerWakeuping) systemToast.hideLoading();
-      triggerWakeuping = false;
     },
   };
 }
