@@ -272,7 +272,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await edit.locator('.v-remark-input textarea').fill('front door, spare');
       sandbox.api.silenceLock(ZIGBEE_LOCK);
       await edit.locator('[data-action="save"]').tap();
-      const loading = edit.locator('.u-body__loading').first();
+      const loading = edit.locator('.u-body__loading:visible');
       await expect(loading).toBeVisible();
       await loading.locator('.u-body__loading-close').tap();
       await edit.locator('[data-action="save"]').tap();
