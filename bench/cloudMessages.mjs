@@ -8,7 +8,8 @@
 // browser a document of its own, as no camera's JPEG does).
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server.mjs';
-import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
+import { onPage, openLockControl, pageHook, signInToLockList } from '../e2e/session.ts';
 import { dateTime } from '../sandbox/dates.mjs';
 
 const MESSAGES = 10000;
@@ -40,13 +41,12 @@ export async function measureCloudMessages(root) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await signIn(page, sandbox);
-    await page.locator(`[data-page="lockList"] [data-lock="${LOCK}"]`).tap();
-    await page.locator('[data-page="lockControlByInternet"] .internet-control-page > .u-body .u-body__loading').waitFor({ state: 'hidden', timeout: 30000 });
+    await signInToLockList(page, sandbox);
+    await openLockControl(page, LOCK);
     server.length = 0;
     const opened = performance.now();
     await page.evaluate(() => window.__zop.router.navigateTo({ url: window.__zop.router.tencentCatEyeCloudMessage }));
-    const list = page.locator('[data-page="tencentCatEyeCloudMessage"] .zop-pull-list');
+    const list = onPage(page, 'tencentCatEyeCloudMessage').locator('.zop-pull-list');
     await list.locator('.zop-logs__row').first().waitFor();
     const start = await measure(page, cdp);
     await scrollToEnd(page);
@@ -63,9 +63,9 @@ export async function measureCloudMessages(root) {
 /** In the page: keeps the list at its end, so that it asks for page after page, until the last one. */
 async function scrollToEnd(page) {
   await page.evaluate(
-    () =>
+    (messages) =>
       new Promise((resolve) => {
-        const host = document.querySelector('[data-page="tencentCatEyeCloudMessage"]');
+        const host = document.querySelector(messages);
         const list = host.querySelector('.zop-pull-list');
         let settle = 0;
         const step = () => {
@@ -76,6 +76,7 @@ async function scrollToEnd(page) {
         };
         step();
       }),
+    pageHook('tencentCatEyeCloudMessage'),
   );
 }
 
@@ -85,8 +86,9 @@ async function measure(page, cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-  const rows = await page.locator('[data-page="tencentCatEyeCloudMessage"] .zop-logs__row').count();
-  const last = await page.locator('[data-page="tencentCatEyeCloudMessage"] .zop-logs__content').last().textContent();
+  const messages = onPage(page, 'tencentCatEyeCloudMessage');
+  const rows = await messages.locator('.zop-logs__row').count();
+  const last = await messages.locator('.zop-logs__content').last().textContent();
   return { heap: usedSize, nodes, rows, last };
 }
 

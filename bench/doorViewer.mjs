@@ -7,12 +7,15 @@
 //   the player. The rest is the application's own (and the browser's).
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server.mjs';
-import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
+import { actionHook, lockListPage, onPage, pageHook, signInToLockList } from '../e2e/session.ts';
 
 const RUNS = 7;
 const LOCK = 'L1002';
 /** The live view waits this long before it starts the player (its own rule, not the camera's). */
 const PLAYER_START_DELAY = 1500;
+/** The call page's answer control, as the journeys find it. */
+const ANSWER = `${pageHook('catEyeDoorbellCall')} ${actionHook('answer')}`;
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 
 export async function measureDoorViewer(root) {
@@ -34,7 +37,7 @@ export async function measureDoorViewer(root) {
         }
       };
     });
-    await signIn(page, sandbox);
+    await signInToLockList(page, sandbox);
     const calls = [];
     const answers = [];
     for (let i = 0; i < RUNS; i++) {
@@ -50,22 +53,21 @@ export async function measureDoorViewer(root) {
   }
 }
 
-/** Rings the garage's doorbell from the sandbox and waits for the call page with its title. */
+/** Rings the garage's doorbell from the sandbox and waits for the call page on top, with its answer control. */
 async function ring(page, sandbox, seen) {
   seen.message = NaN;
   seen.call = NaN;
-  await page.evaluate(() => {
+  await page.evaluate((answer) => {
     window.__benchArmed = true;
     const observer = new MutationObserver(() => {
-      const call = document.querySelector('[data-page="catEyeDoorbellCall"]:not([style*="none"]) .doorbell-call-page__title');
-      if (call && call.textContent.trim() !== '') {
+      if (document.querySelector(answer)?.checkVisibility()) {
         observer.disconnect();
         window.__benchArmed = false;
         window.__benchSeen('call');
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
+  }, ANSWER);
   const sent = performance.now();
   await sandbox.api.ringDoorbell(LOCK);
   for (let i = 0; i < 200 && Number.isNaN(seen.call); i++) await new Promise((r) => setTimeout(r, 10));
@@ -75,29 +77,32 @@ async function ring(page, sandbox, seen) {
 
 /** Answers the call and waits for the camera's first frame on the live view; then leaves it. */
 async function answer(page) {
-  await page.evaluate(() => {
-    const times = { tap: NaN, frame: NaN };
-    window.__answerTimes = times;
-    const tapped = (e) => {
-      if (e.target.closest?.('[data-page="catEyeDoorbellCall"] [data-action="answer"]')) {
-        times.tap = performance.now();
-        document.removeEventListener('pointerdown', tapped, true);
-      }
-    };
-    document.addEventListener('pointerdown', tapped, true);
-    const observer = new MutationObserver(() => {
-      if (!Number.isNaN(times.tap) && document.querySelector('[data-page="catEye"] canvas[data-frames]')) {
-        times.frame = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-frames'] });
-  });
-  await page.locator('[data-page="catEyeDoorbellCall"] [data-action="answer"]').tap();
+  await page.evaluate(
+    ({ answer, live }) => {
+      const times = { tap: NaN, frame: NaN };
+      window.__answerTimes = times;
+      const tapped = (e) => {
+        if (e.target.closest?.(answer)) {
+          times.tap = performance.now();
+          document.removeEventListener('pointerdown', tapped, true);
+        }
+      };
+      document.addEventListener('pointerdown', tapped, true);
+      const observer = new MutationObserver(() => {
+        if (!Number.isNaN(times.tap) && document.querySelector(`${live} canvas[data-frames]`)) {
+          times.frame = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-frames'] });
+    },
+    { answer: ANSWER, live: pageHook('catEye') },
+  );
+  await onPage(page, 'catEyeDoorbellCall').locator(actionHook('answer')).tap();
   await page.waitForFunction(() => !Number.isNaN(window.__answerTimes.frame), null, { timeout: 20000 });
   const { tap, frame } = await page.evaluate(() => window.__answerTimes);
-  await page.locator('[data-page="catEye"] [data-action="quit"]').tap();
-  await page.locator('[data-page="lockList"]').waitFor();
+  await onPage(page, 'catEye').locator(actionHook('quit')).tap();
+  await lockListPage(page).waitFor();
   return frame - tap;
 }
 

@@ -4,7 +4,8 @@
 // server spent answering the pages. The rest is the application's own (and the browser's).
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server.mjs';
-import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
+import { actionHook, appText, gridDialogEntry, gridEntry, onPage, openLockControl, pageHook, signInToLockList } from '../e2e/session.ts';
 
 const RUNS = 5;
 const KEYS = 1000;
@@ -36,20 +37,19 @@ export async function measureKeyList(root) {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await signIn(page, sandbox);
-    await page.locator(`[data-page="lockList"] [data-lock="${LOCK}"]`).tap();
-    const control = page.locator('[data-page="lockControlByInternet"]');
-    await control.locator('.internet-control-page > .u-body .u-body__loading').waitFor({ state: 'hidden', timeout: 30000 });
-    await control.locator('.v-product-function__cell', { hasText: 'Password Management' }).tap();
+    await signInToLockList(page, sandbox);
+    const control = await openLockControl(page, LOCK);
+    await gridEntry(control, await appText(page, 't321')).tap();
+    const passwordList = gridDialogEntry(control, await appText(page, 't771'));
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       pages.length = 0;
       await watchList(page);
-      await control.locator('.v-func-dialog__cell', { hasText: 'Password list' }).tap();
+      await passwordList.tap();
       await page.waitForFunction(() => !Number.isNaN(window.__keyListSeen.all), null, { timeout: 120000 });
       const seen = await page.evaluate(() => window.__keyListSeen);
       runs.push({ first: seen.first - seen.tap, all: seen.all - seen.tap, server: pages.reduce((s, p) => s + (p.end - p.start), 0), pages: pages.length });
-      await page.locator('[data-page="pwManager"] [data-action="back"]').tap();
+      await onPage(page, 'pwManager').locator(actionHook('back')).tap();
       await control.waitFor();
     }
     await context.close();
@@ -62,7 +62,7 @@ export async function measureKeyList(root) {
 
 /** In the page: the tap, the first page of rows, and all rows; each new page is scrolled to its end. */
 function watchList(page) {
-  return page.evaluate((keys) => {
+  return page.evaluate(({ keys, manager }) => {
     const seen = { tap: NaN, first: NaN, all: NaN };
     window.__keyListSeen = seen;
     const onTap = () => {
@@ -72,7 +72,7 @@ function watchList(page) {
     document.addEventListener('touchstart', onTap, true);
     let drawn = 0;
     const observer = new MutationObserver(() => {
-      const list = document.querySelector('[data-page="pwManager"] .zop-pull-list');
+      const list = document.querySelector(`${manager} .zop-pull-list`);
       const rows = list ? list.querySelectorAll('.v-public-list__row').length : 0;
       if (rows === drawn) return;
       drawn = rows;
@@ -86,7 +86,7 @@ function watchList(page) {
       list.scrollTop = list.scrollHeight;
     });
     observer.observe(document.body, { subtree: true, childList: true });
-  }, KEYS);
+  }, { keys: KEYS, manager: pageHook('pwManager') });
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];

@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server.mjs';
-import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
+import { actionHook, onPage, openLockControl, signInToLockList } from '../e2e/session.ts';
 
 const RUNS = 7;
 const VIEWER_LOCK = 'L1003';
@@ -37,9 +38,8 @@ export async function measureLiveView(root, { built = false } = {}) {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await signIn(page, sandbox);
-    await page.locator(`[data-page="lockList"] [data-lock="${VIEWER_LOCK}"]`).click();
-    await page.locator('[data-page="lockControlByInternet"] .internet-control-page > .u-body .u-body__loading').waitFor({ state: 'hidden', timeout: 30000 });
+    await signInToLockList(page, sandbox);
+    const control = await openLockControl(page, VIEWER_LOCK);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       await sandbox.api.putCameraToSleep(VIEWER_LOCK);
@@ -55,8 +55,8 @@ export async function measureLiveView(root, { built = false } = {}) {
         return camera.firstFrameAt - start;
       });
       runs.push({ total, camera: published - asked });
-      await page.locator('[data-page="tencentCatEyeManagerAppIndex"] [data-action="back"]').click();
-      await page.locator('[data-page="lockControlByInternet"]').waitFor();
+      await onPage(page, 'tencentCatEyeManagerAppIndex').locator(actionHook('back')).tap();
+      await control.waitFor();
     }
     await context.close();
     return runs;

@@ -1,5 +1,6 @@
-// What the browser benches share: the sandbox build they run against, a headless Chromium with
-// phone-sized, touch-enabled contexts, and the demo account signed in through the sign-in page.
+// What the browser benches share: the sandbox build they run against and a headless Chromium with
+// phone-sized, touch-enabled contexts. They find pages and controls, and sign in, through the
+// journeys' own steps (e2e/session.ts), so that a change of markup breaks a journey as well.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -30,17 +31,3 @@ export const launchBrowser = () => chromium.launch({ executablePath: findChromiu
 /** A fresh context of `browser` the size of a phone, with touch. */
 export const phoneContext = (browser, options = {}) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', ...options });
-
-/** Signs the demo account in through the sign-in page and waits until the phone's topic is subscribed. */
-export async function signIn(page, sandbox) {
-  await page.goto(sandbox.url);
-  await page.locator('[data-action="enter"]').tap();
-  const login = page.locator('[data-page="login"]');
-  await login.locator('.zop-mobile-input input').fill(sandbox.demo.mobile);
-  await login.locator('.zop-user-pw-input input').fill(sandbox.demo.password);
-  await login.locator('[data-action="consent"]').tap();
-  await login.locator('[data-action="login"]').tap();
-  await page.locator('[data-page="lockList"] .lock-row').first().waitFor();
-  const serial = await page.evaluate(() => window.__zop.kv.getDeviceSerial());
-  for (let i = 0; i < 100 && !sandbox.broker.subscribed(`zopTopic/${serial}`); i++) await page.waitForTimeout(50);
-}

@@ -11,7 +11,9 @@
 // confirmation to the toast is given as well.
 import { performance } from 'node:perf_hooks';
 import { startSandbox } from '../sandbox/server.mjs';
-import { buildBenchSandbox, launchBrowser, phoneContext, signIn } from './phone.mjs';
+import { buildBenchSandbox, launchBrowser, phoneContext } from './phone.mjs';
+import { actionHook, onPage, openLockControl, pageHook, signInToLockList, tapLockPassword } from '../e2e/session.ts';
+import { lockKeypad, longPress } from '../e2e/ring.ts';
 
 const RUNS = 7;
 const BLE_LOCK = 'L1001';
@@ -28,10 +30,9 @@ export async function measureUnlockToast(root) {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await signIn(page, sandbox);
+    await signInToLockList(page, sandbox);
     const ble = await bluetoothRuns(page, served);
-    await page.locator('[data-page="lockControlByBle"] [data-action="back"]').click();
-    await page.locator(`[data-page="lockList"] [data-lock="${INTERNET_LOCK}"]`).click();
+    await onPage(page, 'lockControlByBle').locator(actionHook('back')).tap();
     const internet = await internetRuns(page, served, sandbox);
     await context.close();
     return { ble, internet };
@@ -66,14 +67,14 @@ function watchServer(sandbox) {
 }
 
 /** In the page: the moment the ring is full, the keypad's confirmation and the toast with `text`. */
-function watchPage(page, text) {
-  return page.evaluate((text) => {
+function watchPage(page, text, control) {
+  return page.evaluate(({ text, control }) => {
     const seen = { full: NaN, confirmed: NaN, toast: NaN };
     const shown = () =>
       [...document.querySelectorAll('.u-toast')].some((e) => e.textContent.trim() === text && getComputedStyle(e).display !== 'none');
     const observer = new MutationObserver(() => {
       const now = performance.now();
-      if (Number.isNaN(seen.full) && document.querySelector('.zop-page:not([style*="none"]) .zop-open-lock[data-state="2"]')) seen.full = now;
+      if (Number.isNaN(seen.full) && document.querySelector(`${control} .zop-open-lock[data-state="2"]`)) seen.full = now;
       if (Number.isNaN(seen.toast) && !Number.isNaN(seen.full) && shown()) {
         seen.toast = now;
         observer.disconnect();
@@ -88,16 +89,7 @@ function watchPage(page, text) {
     };
     document.addEventListener('pointerdown', confirmed, true);
     window.__unlockSeen = seen;
-  }, text);
-}
-
-async function press(page, control) {
-  const ring = page.locator(`${control} .zop-open-lock`);
-  const box = await ring.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.locator(`${control} .zop-open-lock[data-state="2"]`).waitFor();
-  await page.mouse.up();
+  }, { text, control: pageHook(control) });
 }
 
 async function waitForToast(page) {
@@ -109,13 +101,10 @@ async function waitForToast(page) {
 const rest = (page) => page.waitForTimeout(2600);
 
 async function bluetoothRuns(page, served) {
-  const control = '[data-page="lockControlByBle"]';
-  await page.locator(`[data-page="lockList"] [data-lock="${BLE_LOCK}"]`).click();
-  await page.locator(`${control} .v-lock-state-layout__state`, { hasText: 'Disconnect' }).waitFor({ timeout: 20000 });
-  await page.locator(`${control} > .ble-control-page > .u-body .u-body__loading`).waitFor({ state: 'hidden' });
+  const control = await openLockControl(page, BLE_LOCK, { ble: true });
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    await watchPage(page, 'Unlocked');
+    await watchPage(page, 'Unlocked', 'lockControlByBle');
     await page.evaluate((mac) => {
       const lock = window.__zopPhone.world.lockByMac(mac);
       const times = { lastWrite: NaN, firstNotify: NaN, lastNotify: NaN };
@@ -137,7 +126,7 @@ async function bluetoothRuns(page, served) {
       };
     }, BLE_MAC);
     const mark = served.mark();
-    await press(page, control);
+    await longPress(page, control);
     const seen = await waitForToast(page);
     const lock = await page.evaluate(() => window.__lockTimes);
     const server = ['/lock/blueLock/openLock', '/lock/blueLock/openLockPars'].flatMap((p) => served.since(mark, p)).reduce((s, r) => s + (r.end - r.start), 0);
@@ -148,20 +137,18 @@ async function bluetoothRuns(page, served) {
 }
 
 async function internetRuns(page, served, sandbox) {
-  const control = '[data-page="lockControlByInternet"]';
-  await page.locator(`${control} .v-lock-state-layout__state`, { hasText: 'connected' }).waitFor();
-  await page.locator(`${control} > .internet-control-page > .u-body .u-body__loading`).waitFor({ state: 'hidden', timeout: 30000 });
+  const control = await openLockControl(page, INTERNET_LOCK);
+  await control.locator('.v-lock-state-layout__state', { hasText: 'connected' }).waitFor();
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    await watchPage(page, 'Unlocked');
+    await watchPage(page, 'Unlocked', 'lockControlByInternet');
     const mark = served.mark();
-    await press(page, control);
-    const pad = page.locator('.v-open-lock-pw-check');
+    await longPress(page, control);
+    const pad = lockKeypad(page);
     await pad.waitFor();
     // the keypad keeps what was typed last time
-    for (let n = 0; n < PASSWORD.length; n++) await pad.locator('[data-key="delete"]').click();
-    for (const digit of PASSWORD) await pad.locator(`[data-key="${digit}"]`).click();
-    await pad.locator('[data-key="confirm"]').click();
+    for (let n = 0; n < PASSWORD.length; n++) await pad.locator('[data-key="delete"]').tap();
+    await tapLockPassword(page, PASSWORD);
     const seen = await waitForToast(page);
     const [command] = served.since(mark, '/lock/internet/openInternetLock');
     const { messageId } = sandbox.api.commands().filter((c) => c.operation === 'openInternetLock').at(-1);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
-import { appText as t, onPage, openByKey, openLockControl, runClockUntil, signInToLockList, swipeLeft, toastWith } from './session';
+import { appText as t, gridDialogEntry, gridEntry, onPage, openByKey, openLockControl, runClockUntil, signInToLockList, swipeLeft, toastWith } from './session';
 
 // Every test gets a sandbox of its own: the keys it adds and deletes concern that test alone.
 
@@ -37,8 +37,8 @@ const received = (sandbox: Sandbox, path: string) => sandbox.api.requests().filt
 
 /** From the control page's grid: the password entry's dialog, then the password list. */
 async function openPasswordList(page: Page, control: Locator) {
-  await control.locator('.v-product-function__grid > *', { hasText: await t(page, 't321') }).tap();
-  await control.locator('.v-func-dialog__cell', { hasText: await t(page, 't771') }).tap();
+  await gridEntry(control, await t(page, 't321')).tap();
+  await gridDialogEntry(control, await t(page, 't771')).tap();
   const manager = onPage(page, 'pwManager');
   await expect(manager.locator('.page-nav-bar__title')).toBeVisible();
   return manager;
@@ -170,7 +170,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await manager.locator('.page-nav-bar__back').tap();
       // the grid's dialog stayed open under the list: a tap beside it closes it
       await control.locator('.v-product-function .van-overlay').tap({ position: { x: 20, y: 20 } });
-      await control.locator('.v-product-function__grid > *', { hasText: await t(page, 't318') }).tap();
+      await gridEntry(control, await t(page, 't318')).tap();
       const fingerprints = onPage(page, 'fgManager');
       await rowOf(fingerprints, '0000A1B3').tap();
       const thumb = onPage(page, 'modKey');
@@ -272,7 +272,7 @@ for (const locale of ['en-US', 'vi-VN'] as const) {
       await edit.locator('.v-remark-input textarea').fill('front door, spare');
       sandbox.api.silenceLock(ZIGBEE_LOCK);
       await edit.locator('[data-action="save"]').tap();
-      const loading = edit.locator('.u-body__loading').first();
+      const loading = edit.locator('.u-body__loading:visible');
       await expect(loading).toBeVisible();
       await loading.locator('.u-body__loading-close').tap();
       await edit.locator('[data-action="save"]').tap();

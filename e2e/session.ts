@@ -7,7 +7,14 @@ export interface SandboxLike {
   demo: { mobile: string; password: string };
 }
 
-export const onPage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
+/**
+ * The hooks by which journeys and benches find a page of the stack and a control, as CSS, so that
+ * code run inside the page (a bench's timing) finds them the same way.
+ */
+export const pageHook = (key: string) => `[data-page="${key}"]`;
+export const actionHook = (name: string) => `[data-action="${name}"]`;
+
+export const onPage = (page: Page, key: string) => page.locator(pageHook(key));
 export const signInPage = (page: Page) => page.locator('[data-page="login"]');
 export const lockListPage = (page: Page) => page.locator('[data-page="lockList"]');
 export const lockRow = (page: Page, lockId: string) => lockListPage(page).locator(`[data-lock="${lockId}"]`);
@@ -175,6 +182,10 @@ export async function openLockControl(page: Page, lockId: string, { ble = false 
   await expect(control.locator(':scope > div > .u-body .u-body__loading')).toBeHidden({ timeout: 15000 });
   return control;
 }
+
+/** An entry of a control page's function grid, and one of the dialog that a grid entry opens, by their texts. */
+export const gridEntry = (control: Locator, text: string) => control.locator('.v-product-function__grid > *', { hasText: text });
+export const gridDialogEntry = (control: Locator, text: string) => control.locator('.v-func-dialog__cell', { hasText: text });
 
 /** The simulated Bluetooth lock walks out of reach and drops its link; returns once the app sees it gone. */
 export async function takeOutOfReach(page: Page, mac: string) {

@@ -138,12 +138,18 @@ describe('the Bluetooth Wi-Fi set-up', () => {
     expect(log.filter((l) => l.startsWith('network')).map((l) => JSON.parse(l.slice(8)).randomCode)).toEqual(['a1b2c3d4e5f6']);
   });
 
-  it('without a MAC it says so and runs nothing', async () => {
+  it('without a MAC it says so on screen, runs nothing, spins for nothing and offers the way back', async () => {
     lock.setMac('');
     lockSide();
-    await open();
+    handOverWifi(HOME);
+    fx = await openScreen('bleNetworkSettingStep3', Step3Page, { over: ['networkSettingStep1', 'networkSettingStep2'] });
+    // the toast asked for while the page loads is on the page's own screen
+    const toast = fx.page().querySelector<HTMLElement>('.u-toast');
+    expect([toast?.textContent, toast?.style.display]).toEqual(['t740', '']);
     await run(CHECK_INTERVAL);
-    expect([fx!.shown.toasts, log, buttons(), title()]).toEqual([['t740'], [], [], 't735']);
+    expect([log, buttons(), title(), fx.page().querySelector('.van-loading')]).toEqual([[], ['t145'], 't735', null]);
+    await fx.click('[data-action="reconfigure"]');
+    expect(fx.keys()).toEqual(['networkSettingStep1', 'networkSettingStep2']);
   });
 
   it('with Bluetooth unusable it shows the check panel; its confirm starts the run', async () => {
