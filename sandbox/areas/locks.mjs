@@ -253,12 +253,12 @@ export function operations({
         manageKey(ctx, l, { ...p, oper: 'deleteKey' });
         return done();
       },
-      deleteSecretKey(l, p, ctx) {
+      deleteSecretKey(l, p) {
         l.lockKeys = lockTable(l).filter(byKind(String(p.oper)));
         l.keys = l.keys.filter(byKind(String(p.oper)));
         return done(null, KEY_TEXTS.deleted);
       },
-      synchronizationInfo(l, p, ctx) {
+      synchronizationInfo(l, p) {
         if (String(p.type) !== '2') return done();
         takeKeyList(l, lockTable(l));
         return done(null, KEY_TEXTS.synced);
