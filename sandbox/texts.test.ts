@@ -8,10 +8,15 @@ import { createSeed } from './seed.mjs';
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 const delivered: { clientId: string; message: Record<string, unknown> }[] = [];
-const maker = createMakerServer({
+// the server's own options, as sandbox/server.mjs gives them
+const maker = createMakerServer(<Parameters<typeof createMakerServer>[0]>{
   seed: createSeed(DEMO),
   log: () => {},
-  deliver: async (clientId: string, message: Record<string, unknown>) => (delivered.push({ clientId, message }), true),
+  deliver: async (...sent: unknown[]) => {
+    const [clientId, message] = sent as [string, Record<string, unknown>];
+    delivered.push({ clientId, message });
+    return true;
+  },
 });
 let server: Server;
 let url = '';
