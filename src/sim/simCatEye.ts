@@ -4,6 +4,7 @@
 // (progress reports) or never. A camera gets on a Wi-Fi network from the details handed to it
 // through its hotspot, or from the set-up QR code it reads; until then it has no video to give.
 import { DEMO_CAT_EYES, DEMO_CAT_EYE_NETWORK } from './demoCameras.mjs';
+import { inPhoneLanguage, type PhoneWording } from './phoneLanguage';
 
 export interface SimSdRecord {
   name: string;
@@ -129,9 +130,8 @@ export function demoCameras(): SimCamera[] {
   }));
 }
 
-// What the plug-in says, in the phone's language as a phone's plug-in does (English where the
-// phone speaks neither Chinese nor Vietnamese).
-const SAID: Record<string, { zh: string; vi: string }> = {
+// What the plug-in says, in the phone's language as a phone's plug-in does.
+const SAID: Record<string, Omit<PhoneWording, 'en'>> = {
   success: { zh: '成功', vi: 'Thành công' },
   upgrading: { zh: '正在升级', vi: 'Đang nâng cấp' },
   'The door viewer is not on line': { zh: '猫眼不在线', vi: 'Mắt thần không trực tuyến' },
@@ -143,12 +143,7 @@ const SAID: Record<string, { zh: string; vi: string }> = {
   'Not logged in': { zh: '未登录', vi: 'Chưa đăng nhập' },
   'P2P initialisation failed': { zh: 'P2P初始化失败', vi: 'Khởi tạo P2P thất bại' },
 };
-const phoneLanguage = (): string => globalThis.navigator?.language ?? '';
-function said(text: string): string {
-  const language = phoneLanguage();
-  const wording = SAID[text];
-  return !wording ? text : language.includes('zh') ? wording.zh : language.includes('vi') ? wording.vi : text;
-}
+const said = (text: string): string => (SAID[text] ? inPhoneLanguage({ en: text, ...SAID[text] }) : text);
 const ok = (data?: unknown): SimAnswer => (data === undefined ? { code: 200, msg: said('success') } : { code: 200, msg: said('success'), data });
 const refused = (msg: string): SimAnswer => ({ code: -1, msg: said(msg) });
 
