@@ -1,7 +1,8 @@
 // Every text of the sandbox's answers that the user reads (refusals, outcomes, notices, area
-// names, cloud messages and packages), in the language of the request's `lang` header: the phone
-// sends "en_US", "zh_CN" or "vi". Each text is written once, as the seed and the operations give
-// it, with its wording in the other languages; a text not listed here is data and stays as it is.
+// names, cloud messages), in the language of the request's `lang` header: the phone sends
+// "en_US", "zh_CN" or "vi". Each text is written once, as the seed and the operations give it,
+// with its wording in the other languages; a text not listed here is data and stays as it is (the
+// cloud packages, whose page is in Chinese alone, among them).
 
 /** The text as written, by language: `en` English, `zh_CN` Chinese, `vi` Vietnamese. */
 const TEXTS = {
@@ -67,14 +68,6 @@ const TEXTS = {
   'Not a recording of this account': { zh_CN: '不是此账号的录像', vi: 'Không phải video của tài khoản này' },
   'No such package': { zh_CN: '没有此套餐', vi: 'Không có gói này' },
   'Unknown order': { zh_CN: '未知的订单', vi: 'Đơn hàng không xác định' },
-  '7天循环存储': { en: '7-day rolling storage', vi: 'Lưu trữ xoay vòng 7 ngày' },
-  '30天循环存储': { en: '30-day rolling storage', vi: 'Lưu trữ xoay vòng 30 ngày' },
-  月: { en: 'month', vi: 'tháng' },
-  年: { en: 'year', vi: 'năm' },
-  '每天0.33元': { en: '0.33 yuan a day', vi: '0,33 tệ mỗi ngày' },
-  '每天0.85元': { en: '0.85 yuan a day', vi: '0,85 tệ mỗi ngày' },
-  '每月8.25元': { en: '8.25 yuan a month', vi: '8,25 tệ mỗi tháng' },
-  '每月5元': { en: '5 yuan a month', vi: '5 tệ mỗi tháng' },
   // the area list
   China: { zh_CN: '中国', vi: 'Trung Quốc' },
   Vietnam: { zh_CN: '越南', vi: 'Việt Nam' },

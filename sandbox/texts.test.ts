@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sandbox answers in the language of the request's `lang` header, whatever it says: refusals,
-// the area list, the cloud messages and packages, and what reaches a phone over MQTT.
+// the area list, the cloud messages, and what reaches a phone over MQTT.
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMakerServer } from './api.mjs';
@@ -40,11 +40,11 @@ const signIn = async (lang: string, clientId = `phone-${lang}`) =>
   (await post('/zoplock/auth/loginApp', { username: DEMO.mobile, password: DEMO.password, clientId }, { lang })).data.access_token as string;
 
 describe.each([
-  ['en_US', { oldPassword: 'The old password is wrong', missing: 'mobile is required', china: 'China', austria: 'Austria', message: 'Someone lingered at the door', pkg: '7-day rolling storage', notice: 'The battery of the lock is low' }],
-  ['zh_CN', { oldPassword: '旧密码错误', missing: '缺少mobile', china: '中国', austria: '奥地利', message: '有人在门口逗留', pkg: '7天循环存储', notice: '门锁电量低' }],
-  ['vi', { oldPassword: 'Mật khẩu cũ không đúng', missing: 'Thiếu mobile', china: 'Trung Quốc', austria: 'Áo', message: 'Có người lảng vảng trước cửa', pkg: 'Lưu trữ xoay vòng 7 ngày', notice: 'Pin của khóa yếu' }],
+  ['en_US', { oldPassword: 'The old password is wrong', missing: 'mobile is required', china: 'China', austria: 'Austria', message: 'Someone lingered at the door', notice: 'The battery of the lock is low' }],
+  ['zh_CN', { oldPassword: '旧密码错误', missing: '缺少mobile', china: '中国', austria: '奥地利', message: '有人在门口逗留', notice: '门锁电量低' }],
+  ['vi', { oldPassword: 'Mật khẩu cũ không đúng', missing: 'Thiếu mobile', china: 'Trung Quốc', austria: 'Áo', message: 'Có người lảng vảng trước cửa', notice: 'Pin của khóa yếu' }],
 ])('a phone in %s', (lang, t) => {
-  it('reads refusals, the area list, the cloud messages and packages in its language', async () => {
+  it('reads refusals, the area list and the cloud messages in its language', async () => {
     const token = await signIn(lang);
     expect(await post('/lock/zopUser/updatePsw', { oldPsw: 'not it', firstPsw: 'new12345', secondPsw: 'new12345' }, { lang, token })).toMatchObject({ code: 500, msg: t.oldPassword });
     expect(await post('/zoplock/auth/sendSmsCode', {}, { lang })).toMatchObject({ code: 500, msg: t.missing });
@@ -58,8 +58,9 @@ describe.each([
 
     const messages = (await post('/lock/zopUser/getCloudMsgs', { lockId: 'L1003', pageNo: '1', pageSize: '2' }, { lang, token })).data.data;
     expect(messages[0].content).toBe(t.message);
-    const packages = (await post('/lock/wxpay/cloudStorePackages', {}, { lang, token })).data as { id: string; name: string }[];
-    expect(packages.find((p) => p.id === 'P1')!.name).toBe(t.pkg);
+    // the cloud packages are named for their page, which is in Chinese alone
+    const packages = (await post('/lock/wxpay/cloudStorePackages', {}, { lang, token })).data as { id: string; name: string; unit: string }[];
+    expect(packages.find((p) => p.id === 'P1')).toMatchObject({ name: '7天循环存储', unit: '月' });
   });
 
   it('is told the lock notices in the language it signed in with', async () => {
