@@ -42,6 +42,13 @@ const rows = () =>
 const empty = () => $('.sd-card-player-page__empty')?.textContent?.trim();
 const callsOf = (op: string) => camera.calls.filter((c) => c.op === op).map((c) => c.args[0]);
 const sdView = () => $('.sim-sd-player')!;
+/** The calendar, with its own buttons: another day of the shown month. */
+async function chooseDay(day: number) {
+  await fx!.click('[data-action="calendar"]');
+  document.querySelector<HTMLElement>(`.u-calendar [data-day="${day}"]`)!.click();
+  await fx!.settle();
+  document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+}
 
 beforeEach(async () => {
   await catEye.ready();
@@ -144,11 +151,8 @@ describe('iOS', () => {
     await run(VIEW_START_DELAY + cardLink);
     expect([empty(), shown.hides, callsOf('getTFCardContentWithDate')]).toEqual(['t679', 1, []]);
 
-    // the calendar, with its own buttons: the day before
-    await fx!.click('[data-action="calendar"]');
-    document.querySelector<HTMLElement>('.u-calendar [data-day="14"]')!.click();
-    await fx!.settle();
-    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+    // the day before
+    await chooseDay(14);
     await run(LIST_DELAY + query);
     expect(callsOf('getTFCardContentWithDate')).toEqual(['20240514']);
     expect(empty()).toBe('t679');
@@ -193,10 +197,7 @@ describe('a camera that never answers', () => {
     await loggedIn('android');
     await open();
     await run(ANDROID_LISTING);
-    await fx!.click('[data-action="calendar"]');
-    document.querySelector<HTMLElement>('.u-calendar [data-day="14"]')!.click();
-    await fx!.settle();
-    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+    await chooseDay(14);
     await run(ANDROID_LISTING - 1);
     expect([rows(), empty()]).toEqual([[], undefined]);
     await run(1);
@@ -207,10 +208,7 @@ describe('a camera that never answers', () => {
     await loggedIn('android');
     await open();
     await run(ANDROID_LISTING);
-    await fx!.click('[data-action="calendar"]');
-    document.querySelector<HTMLElement>('.u-calendar [data-day="14"]')!.click();
-    await fx!.settle();
-    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+    await chooseDay(14);
     await fx!.settle();
     expect([rows(), empty()]).toEqual([[], undefined]);
     const hides = shown.hides;
