@@ -116,10 +116,10 @@ test('picks an area code from the grouped list; a server pattern that does not c
 
   await number.locator('.zop-mobile-input__area').tap();
   const list = page.locator('[data-page="countryCodeList"]');
-  await expect(list.locator('.van-index-anchor')).toHaveText(['A', 'O', 'T', 'U', 'V', 'X', 'Z']);
-  // the Chinese names by the initial of their reading: 香港 under X, 中国 under Z
+  // the English names of the English answer, by their initials
+  await expect(list.locator('.van-index-anchor')).toHaveText(['A', 'C', 'H', 'T', 'U', 'V']);
   const codes = await list.locator('[data-code]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.code));
-  expect(codes).toEqual(['0061', '0043', '00999', '0044', '0001', '0084', '00852', '0086']);
+  expect(codes).toEqual(['0061', '0043', '0086', '00852', '00999', '0044', '0001', '0084']);
   await page.screenshot({ path: info.outputPath('area-codes.png') });
   await list.locator('[data-code="0044"]').tap();
   await expect(signInPage(page)).toBeVisible();

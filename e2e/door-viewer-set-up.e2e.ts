@@ -127,8 +127,8 @@ for (const [locale, phone] of [
       await expect(page.locator('.zop-modal__content:visible')).toHaveText(await text(page, 't41'));
       await confirmDialog(page);
       await expect(settings.locator('.u-body__loading-text')).toHaveText(await text(page, 't42'));
-      // the camera's own answer tells the success
-      await expect(toastWith(page, 'success')).toBeVisible({ timeout: 10000 });
+      // the camera's own answer tells the success, in the phone's language
+      await expect(toastWith(page, locale === 'vi-VN' ? 'Thành công' : 'success')).toBeVisible({ timeout: 10000 });
       await expect(settings.locator('.u-body__loading')).toBeHidden();
       expect((await camera(page, GARAGE.serial)).version).toBe('KXTW_200_V2.4.0');
       await expect(row(page, 'firmware')).toContainText('V2.3.1');

@@ -13,6 +13,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { dateTime } from './dates.mjs';
 import { AREAS } from './areas/index.mjs';
+import { inLanguage } from './texts.mjs';
 import { STATUS, decodeAnswer, decodeLockState, encodeCommand, normalMac } from '../src/sim/lockCodec.mjs';
 
 export const LEGACY_EVENT_PATH = '/nurto/api/2.0/amazon/getObjByDevIds';
@@ -113,26 +114,6 @@ function parseBody(text, contentType) {
 const LOCK_REPLY_DELAY = 300;
 
 /**
- * Texts the user reads, in the language of the request's `lang` header: refusals of a sign-in and
- * the outcomes of opening a lock (also when the lock's reply comes over MQTT).
- */
-const ANSWER_TEXTS = {
-  'Wrong mobile number or password': { zh_CN: '手机号或密码错误', vi: 'Số điện thoại hoặc mật khẩu không đúng' },
-  'Wrong or expired SMS code': { zh_CN: '验证码错误或已过期', vi: 'Mã xác minh sai hoặc đã hết hạn' },
-  'This mobile number is not registered': { zh_CN: '该手机号尚未注册', vi: 'Số điện thoại này chưa được đăng ký' },
-  Unlocked: { zh_CN: '已开锁', vi: 'Đã mở khóa' },
-  'Wrong lock password': { zh_CN: '锁密码错误', vi: 'Sai mật khẩu khóa' },
-};
-const OPEN_OUTCOMES = new Set(['Unlocked', 'Wrong lock password']);
-
-function inLanguage(body, lang) {
-  const shown = body && (body.code !== 200 || OPEN_OUTCOMES.has(body.msg));
-  const texts = shown ? ANSWER_TEXTS[body.msg] : undefined;
-  const text = texts && Object.prototype.hasOwnProperty.call(texts, lang) ? texts[lang] : undefined;
-  return text ? { ...body, msg: text } : body;
-}
-
-/**
  * The test controls of every area, as one record (for the type of the server's test interface).
  * @template U
  * @typedef {(U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never} Intersection
@@ -221,9 +202,12 @@ export function createMakerServer({ seed, log = console.log, deliver = async () 
     return [...ids];
   }
 
+  /** The language the phone of a clientId signed in with. */
+  const langOfClient = (id) => [...sessions.values()].find((s) => s.clientId === id)?.lang;
+
   async function toLockClients(lockId, message) {
     const ids = clientsOfLock(lockId);
-    await Promise.all(ids.map((id) => deliver(id, message)));
+    await Promise.all(ids.map((id) => deliver(id, inLanguage(message, langOfClient(id)))));
     return ids;
   }
 

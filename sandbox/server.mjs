@@ -130,7 +130,7 @@ export async function startSandbox({
 export function printBindables(print = console.log) {
   print(`Locks to bind: type ${DEMO_BIND_CODES.ble} (Bluetooth) or ${DEMO_BIND_CODES.internet} (Wi-Fi) on the code page.`);
   print('QR texts for the simulated scanner (it offers them too):');
-  for (const { text, what } of DEMO_QR_TEXTS) print(`  ${text}  ${what}`);
+  for (const { text, what } of DEMO_QR_TEXTS) print(`  ${text}  ${what.en}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,13 +5,13 @@ import { dateTime } from '../dates.mjs';
 
 export function seed(data) {
   data.areaCodes = [
-    { country: '中国', code: '0086', regular: '^1[3-9]\\d{9}$' },
+    { country: 'China', code: '0086', regular: '^1[3-9]\\d{9}$' },
     { country: 'Vietnam', code: '0084', regular: '^\\d{9,10}$' },
     { country: 'United Kingdom', code: '0044', regular: '^7\\d{9}$' },
     { country: 'United States', code: '0001', regular: '^\\d{10}$' },
-    { country: '香港', code: '00852', regular: '^[5-9]\\d{7}$' },
+    { country: 'Hong Kong', code: '00852', regular: '^[5-9]\\d{7}$' },
     { country: 'Australia', code: '0061', regular: '^4\\d{8}$' },
-    { country: 'Österreich', code: '0043', regular: '^6\\d{8,12}$' },
+    { country: 'Austria', code: '0043', regular: '^6\\d{8,12}$' },
   ];
   // The newest version of each build kind the application asks about (mold "ZOP-SMART").
   data.appVersions = {
@@ -26,7 +26,8 @@ export function seed(data) {
 export function operations({ data, log, sessions, sms, ok, fail, required, accountOf, accountLocks, takeSmsCode, unbind }) {
   function signIn(ctx, account) {
     const token = randomBytes(24).toString('hex');
-    sessions.set(token, { mobile: account.mobile, clientId: ctx.params.clientId ?? null, cid: ctx.params.cid ?? null, at: Date.now() });
+    // the phone's language, for what reaches it over MQTT
+    sessions.set(token, { mobile: account.mobile, clientId: ctx.params.clientId ?? null, cid: ctx.params.cid ?? null, lang: ctx.lang, at: Date.now() });
     return ok({ access_token: token, user_id: account.userId });
   }
 

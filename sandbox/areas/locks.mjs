@@ -20,14 +20,13 @@ export function seed(data) {
   }
 }
 
-// What the key operations tell the user, in the language of the request.
+// What the key operations tell the user (sandbox/texts.mjs words them in the request's language).
 const KEY_TEXTS = {
-  noUser: { en: 'This user is not on the lock', zh_CN: '该用户不在这把锁上', vi: 'Người dùng này không có trên khóa' },
-  noKey: { en: 'The lock does not hold this key', zh_CN: '锁上没有这把钥匙', vi: 'Khóa không giữ chìa khóa này' },
-  synced: { en: 'Keys synchronised with the lock', zh_CN: '已与锁同步钥匙', vi: 'Đã đồng bộ chìa khóa với khóa' },
-  deleted: { en: 'The keys were deleted from the lock', zh_CN: '已从锁上删除钥匙', vi: 'Đã xóa chìa khóa khỏi khóa' },
+  noUser: 'This user is not on the lock',
+  noKey: 'The lock does not hold this key',
+  synced: 'Keys synchronised with the lock',
+  deleted: 'The keys were deleted from the lock',
 };
-const said = (ctx, name) => KEY_TEXTS[name][ctx?.lang] ?? KEY_TEXTS[name].en;
 
 /** The kind of key each deletion code removes ("05" removes them all). */
 const DELETE_KIND = { '02': '1', '03': '2', '04': '3', '06': '10' };
@@ -69,8 +68,8 @@ export function operations({
   /** A request that gives a key to a user: the user must be on the lock, the key known. */
   function checkKeyRequest(ctx, l, params) {
     if (params.oper === 'deleteKey') return;
-    if (!ownerOf(l, params.adminUserId)) refuse(500, said(ctx, 'noUser'));
-    if (params.oper === 'updateKey' && !l.keys.some((k) => k.id === params.keyId)) refuse(500, said(ctx, 'noKey'));
+    if (!ownerOf(l, params.adminUserId)) refuse(500, KEY_TEXTS.noUser);
+    if (params.oper === 'updateKey' && !l.keys.some((k) => k.id === params.keyId)) refuse(500, KEY_TEXTS.noKey);
   }
 
   function manageKey(ctx, l, params, reported) {
@@ -79,7 +78,7 @@ export function operations({
       l.keys.push(newKey(l, { ...params, key: reported.key, type: params.keyType }));
     } else if (params.oper === 'updateKey') {
       const key = l.keys.find((k) => k.id === params.keyId);
-      if (!key) refuse(500, said(ctx, 'noKey'));
+      if (!key) refuse(500, KEY_TEXTS.noKey);
       if (params.adminUserId !== undefined) key.adminUserId = params.adminUserId;
       for (const field of ['name', 'remark', 'isLeft', 'fType']) {
         const value = field === 'name' ? params.keyName : params[field];
@@ -179,7 +178,7 @@ export function operations({
       },
       'lock/zopUser/deleteSecretKeyPars': pars('deleteSecretKey', (ctx, l) => {
         l.keys = l.keys.filter(byKind(String(ctx.params.oper)));
-        return ok(null, { msg: said(ctx, 'deleted') });
+        return ok(null, { msg: KEY_TEXTS.deleted });
       }),
       'lock/zopUser/serialNumberKey': (ctx) => ok(paged(lockOf(ctx).keys, ctx.params)),
 
@@ -194,7 +193,7 @@ export function operations({
       'lock/blueLock/getLockInfo': command('getLockInfo', undefined, lockBeingBound),
       'lock/blueLock/getLockInfoPars': pars('getLockInfo', (ctx, l, reported) => (takeLockState(l, reported), ok({ ...l.info })), lockBeingBound),
       'lock/blueLock/keyList': command('keyList'),
-      'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok(null, { msg: said(ctx, 'synced') }))),
+      'lock/blueLock/keyListPars': pars('keyList', (ctx, l, read) => (takeKeyList(l, read.keys), ok(null, { msg: KEY_TEXTS.synced }))),
       'lock/blueLock/keyManage'(ctx) {
         const l = lockOf(ctx);
         const p = ctx.params;
@@ -251,7 +250,7 @@ export function operations({
         return done();
       },
       updatePswKey(l, p, ctx) {
-        if (!lockTable(l).some((k) => sameCode(k.key, p.keyCode))) refuse(500, said(ctx, 'noKey'));
+        if (!lockTable(l).some((k) => sameCode(k.key, p.keyCode))) refuse(500, KEY_TEXTS.noKey);
         manageKey(ctx, l, { ...p, oper: 'updateKey' });
         return done();
       },
@@ -261,15 +260,15 @@ export function operations({
         manageKey(ctx, l, { ...p, oper: 'deleteKey' });
         return done();
       },
-      deleteSecretKey(l, p, ctx) {
+      deleteSecretKey(l, p) {
         l.lockKeys = lockTable(l).filter(byKind(String(p.oper)));
         l.keys = l.keys.filter(byKind(String(p.oper)));
-        return done(null, said(ctx, 'deleted'));
+        return done(null, KEY_TEXTS.deleted);
       },
-      synchronizationInfo(l, p, ctx) {
+      synchronizationInfo(l, p) {
         if (String(p.type) !== '2') return done();
         takeKeyList(l, lockTable(l));
-        return done(null, said(ctx, 'synced'));
+        return done(null, KEY_TEXTS.synced);
       },
       unBindManager(l, p, ctx) {
         unbind(ctx.account, l);

@@ -1,13 +1,12 @@
 // Users and limits: the users of a lock, the time limits of their keys, and the anti-hijack
 // contacts.
 
-// What the user operations tell the user, in the language of the request.
+// What the user operations tell the user (sandbox/texts.mjs words them in the request's language).
 const USER_TEXTS = {
-  onLock: { en: 'This user is already on the lock', zh_CN: '该用户已在这把锁上', vi: 'Người dùng này đã có trên khóa' },
-  saved: { en: 'Anti-hijack contacts saved', zh_CN: '防劫持联系人已保存', vi: 'Đã lưu liên hệ chống cướp' },
-  unreadable: { en: 'The anti-hijack contacts could not be read', zh_CN: '无法读取防劫持联系人', vi: 'Không đọc được liên hệ chống cướp' },
+  onLock: 'This user is already on the lock',
+  saved: 'Anti-hijack contacts saved',
+  unreadable: 'The anti-hijack contacts could not be read',
 };
-const said = (ctx, name) => USER_TEXTS[name][ctx?.lang] ?? USER_TEXTS[name].en;
 
 export function operations({ data, ok, fail, refuse, required, paged, accountOf, lockOf, accountLocks, userBySuid, internetCommand, bleCommand, pars, done }) {
   function keyOwnerHasKey(l, suid) {
@@ -51,7 +50,7 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
       'lock/zopUser/managerAddUser'(ctx) {
         const l = lockOf(ctx);
         required(ctx.params, 'mobile');
-        if (l.users.some((u) => u.mobile === ctx.params.mobile)) return fail(500, said(ctx, 'onLock'));
+        if (l.users.some((u) => u.mobile === ctx.params.mobile)) return fail(500, USER_TEXTS.onLock);
         const user = {
           suid: `${l.lockId}-U${Date.now()}`,
           userId: accountOf(ctx.params.mobile)?.userId ?? String(data.nextUserId++),
@@ -96,14 +95,14 @@ export function operations({ data, ok, fail, refuse, required, paged, accountOf,
       },
       'lock/zopUser/hijackUserList'(ctx) {
         const l = lockOf(ctx);
-        return unreadable.has(l.lockId) ? fail(500, said(ctx, 'unreadable')) : ok(l.hijack);
+        return unreadable.has(l.lockId) ? fail(500, USER_TEXTS.unreadable) : ok(l.hijack);
       },
       'lock/zopUser/hijackUser'(ctx) {
         const l = lockOf(ctx);
         const ids = String(ctx.params.userId ?? '').split(',').filter(Boolean);
         if (ids.length > 3) return fail(500, 'At most 3 anti-hijack contacts');
         l.hijack = ids.map((id) => l.users.find((u) => u.userId === id)).filter(Boolean).map((u) => ({ userId: u.userId, nickName: u.nickName, mobile: u.mobile }));
-        return ok(null, { msg: said(ctx, 'saved') });
+        return ok(null, { msg: USER_TEXTS.saved });
       },
       'lock/zopUser/bindHijackUser'(ctx) {
         const l = lockOf(ctx);

@@ -83,8 +83,10 @@ describe('the message tables', () => {
       where(tables[name], (t) => t !== '').filter((k) => tables[name][k] === tables.en_US[k]);
     expect(sameAsEnglish('zh_CN')).toEqual(['t614']);
     expect(sameAsEnglish('vi_VN')).toEqual(['t598', 't807']);
-    expect(tables.vi_VN.t801).toBe('Facial sensing distance setting');
-    expect(tables.en_US.t801).toBe('Setting the Face Detection Distance');
+    // no English left behind either: the Vietnamese texts without a letter of Vietnamese's own are
+    // words that need none, and a brand name
+    const plainLatin = where(tables.vi_VN, (t) => /[a-z]{3}/i.test(t) && /^[\x20-\x7e]*$/.test(t));
+    expect(plainLatin.map((k) => tables.vi_VN[k])).toEqual(['Xong', 'Cao', 'Xiaomi', 'Tay']);
   });
 
   it.each([

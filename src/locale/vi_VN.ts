@@ -818,7 +818,7 @@ const texts: Record<string, string> = {
   t798: 'Liên kết thiết bị thất bại',
   t799: 'Liên kết thiết bị thành công',
   t800: 'Liên kết thiết bị',
-  t801: 'Facial sensing distance setting',
+  t801: 'Cài đặt khoảng cách nhận diện khuôn mặt',
   t802: 'Có bật không',
   t803: 'Vui lòng chọn ít nhất một mục',
   t804: 'Đánh thức thiết bị',

@@ -4,6 +4,7 @@
 // (progress reports) or never. A camera gets on a Wi-Fi network from the details handed to it
 // through its hotspot, or from the set-up QR code it reads; until then it has no video to give.
 import { DEMO_CAT_EYES, DEMO_CAT_EYE_NETWORK } from './demoCameras.mjs';
+import { inPhoneLanguage, type PhoneWording } from './phoneLanguage';
 
 export interface SimSdRecord {
   name: string;
@@ -129,8 +130,22 @@ export function demoCameras(): SimCamera[] {
   }));
 }
 
-const ok = (data?: unknown): SimAnswer => (data === undefined ? { code: 200, msg: 'success' } : { code: 200, msg: 'success', data });
-const refused = (msg: string): SimAnswer => ({ code: -1, msg });
+// What the plug-in says, in the phone's language as a phone's plug-in does.
+const SAID: Record<string, Omit<PhoneWording, 'en'>> = {
+  success: { zh: '成功', vi: 'Thành công' },
+  upgrading: { zh: '正在升级', vi: 'Đang nâng cấp' },
+  'The door viewer is not on line': { zh: '猫眼不在线', vi: 'Mắt thần không trực tuyến' },
+  'No link to the door viewer': { zh: '未连接到猫眼', vi: 'Chưa kết nối với mắt thần' },
+  'The door viewer did not answer': { zh: '猫眼没有应答', vi: 'Mắt thần không phản hồi' },
+  'No SD card': { zh: '没有SD卡', vi: 'Không có thẻ SD' },
+  'No such recording on the card': { zh: '卡上没有此录像', vi: 'Thẻ không có video này' },
+  'The door viewer could not be reached': { zh: '无法连接到猫眼', vi: 'Không kết nối được với mắt thần' },
+  'Not logged in': { zh: '未登录', vi: 'Chưa đăng nhập' },
+  'P2P initialisation failed': { zh: 'P2P初始化失败', vi: 'Khởi tạo P2P thất bại' },
+};
+const said = (text: string): string => (SAID[text] ? inPhoneLanguage({ en: text, ...SAID[text] }) : text);
+const ok = (data?: unknown): SimAnswer => (data === undefined ? { code: 200, msg: said('success') } : { code: 200, msg: said('success'), data });
+const refused = (msg: string): SimAnswer => ({ code: -1, msg: said(msg) });
 
 /** The Wi-Fi name and password in a set-up text, as a camera of that model reads it; null when it is not one. */
 export function readSetUpText(model: 200 | 300, text: string): { ssid: string; password: string } | null {
@@ -303,7 +318,7 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
         return ok();
       }),
     onDevUpgrade: (session: unknown, cb: Callback) =>
-      answer('onDevUpgrade', [session], cb, () => upgrade(cameraOfSession(session), { code: 0, msg: 'upgrading' }, ok()), delays.upgradeStep),
+      answer('onDevUpgrade', [session], cb, () => upgrade(cameraOfSession(session), { code: 0, msg: said('upgrading') }, ok()), delays.upgradeStep),
     onSettingWifiUp: (record: Record<string, unknown>, cb: Callback) =>
       answer('onSettingWifiUp', [record], cb, () => (cameraOnHotspot() ? ok() : refused('The door viewer could not be reached'))),
     onSettingWifiUpForHi3861L: (record: Record<string, unknown>, cb: Callback) =>
@@ -350,12 +365,12 @@ export function createSimCatEye(cameras: SimCamera[] = demoCameras(), options: S
     formatTFCard: (cb: Callback) =>
       answer('formatTFCard', [], cb, () => {
         const c = iosCamera();
-        if (!c || !c.sd.present) return { state: 1, msg: 'No SD card' };
+        if (!c || !c.sd.present) return { state: 1, msg: said('No SD card') };
         c.sd.records = {};
-        return { state: 0, msg: 'success' };
+        return { state: 0, msg: said('success') };
       }),
     firmwareUpdate: (cb: Callback) =>
-      answer('firmwareUpdate', [], cb, () => upgrade(iosCamera(), { state: 3, msg: 'upgrading' }, { state: 0, msg: 'success' }), delays.upgradeStep),
+      answer('firmwareUpdate', [], cb, () => upgrade(iosCamera(), { state: 3, msg: said('upgrading') }, { state: 0, msg: said('success') }), delays.upgradeStep),
     setPIRSensitivity: (level: unknown, cb: Callback) =>
       answer('setPIRSensitivity', [level], cb, () => {
         const c = iosCamera();

@@ -2,10 +2,12 @@
 // code holds or picks one of the sandbox's sample texts. It serves both roads of a scan, the
 // platform's scanner and the Android UScan plug-in. Tests can queue answers, which skip the layer.
 import { SCAN_CANCELLED, type ScanOptions, type ScannerFacility } from '@/kit/scanner';
+import { inPhoneLanguage, type PhoneWording } from './phoneLanguage';
 
 export interface SampleText {
   text: string;
-  what: string;
+  /** What the text asks for, in each language. */
+  what: PhoneWording;
 }
 
 type Outcome = { text: string } | { cancelled: true };
@@ -23,6 +25,20 @@ const STYLE = [
   'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.85);display:flex;flex-direction:column;gap:12px;',
   'padding:24px 16px;box-sizing:border-box;color:#fff;font:15px/1.4 sans-serif;overflow:auto',
 ].join('');
+// Every control names its own colours: the page's own rules (buttons that take their parent's
+// colour) never leave white text on a light control.
+const FIELD = 'font-size:15px;padding:8px;border-radius:6px;border:none;background:#fff;color:#1c1c1e;caret-color:#007aff';
+const BUTTON = 'padding:10px;border-radius:6px;border:none;font-size:15px;text-align:left;white-space:pre-line;overflow-wrap:anywhere;';
+const LOOKS = {
+  scan: 'background:#0062cc;color:#fff',
+  cancel: 'background:#e5e5ea;color:#1c1c1e',
+  sample: 'background:#f2f2f7;color:#1c1c1e',
+};
+const TEXTS = {
+  title: { en: 'Simulated scanner: the text in the QR code', zh: '模拟扫码：二维码中的文字', vi: 'Máy quét mô phỏng: nội dung trong mã QR' },
+  scan: { en: 'Scan', zh: '扫描', vi: 'Quét' },
+  cancel: { en: 'Cancel', zh: '取消', vi: 'Hủy' },
+};
 
 export function createSimScanner(doc: Document, samples: readonly SampleText[] = []): SimScanner {
   const queued: string[] = [];
@@ -36,27 +52,32 @@ export function createSimScanner(doc: Document, samples: readonly SampleText[] =
       layer.setAttribute('data-sim-scanner', '');
       layer.style.cssText = STYLE;
       const title = doc.createElement('strong');
-      title.textContent = 'Simulated scanner: the text in the QR code';
+      title.textContent = inPhoneLanguage(TEXTS.title);
       const field = doc.createElement('input');
       field.type = 'text';
       field.setAttribute('data-sim-scanner-text', '');
-      field.style.cssText = 'font-size:15px;padding:8px;border-radius:6px;border:none';
+      field.style.cssText = FIELD;
       const done = (outcome: Outcome) => {
         layer.remove();
         resolve(outcome);
       };
-      const button = (label: string, action: string, onTap: () => void) => {
+      const button = (label: string, action: keyof typeof LOOKS, onTap: () => void) => {
         const b = doc.createElement('button');
         b.type = 'button';
         b.textContent = label;
         b.setAttribute('data-sim-scanner-action', action);
-        b.style.cssText = 'padding:10px;border-radius:6px;border:none;font-size:15px;text-align:left';
+        b.style.cssText = BUTTON + LOOKS[action];
         b.addEventListener('click', onTap);
         return b;
       };
-      layer.append(title, field, button('Scan', 'scan', () => done({ text: field.value })), button('Cancel', 'cancel', () => done({ cancelled: true })));
+      layer.append(
+        title,
+        field,
+        button(inPhoneLanguage(TEXTS.scan), 'scan', () => done({ text: field.value })),
+        button(inPhoneLanguage(TEXTS.cancel), 'cancel', () => done({ cancelled: true })),
+      );
       for (const sample of samples) {
-        layer.append(button(`${sample.text}\n(${sample.what})`, 'sample', () => (field.value = sample.text)));
+        layer.append(button(`${sample.text}\n(${inPhoneLanguage(sample.what)})`, 'sample', () => (field.value = sample.text)));
       }
       doc.body.append(layer);
       field.focus();

@@ -105,6 +105,25 @@ describe('uCalendar in date mode', () => {
     ]);
   });
 
+  it('opens on the day already chosen, at every opening', async () => {
+    const c = calendar({ value: false, defaultDate: '2031-02-28', maxDate: '2100-12-31' });
+    await c.w.setProps({ value: true });
+    expect([c.heading(), c.root().dataset.active]).toEqual(['2031t6652t666', '2031-2-28']);
+    // moved away and closed without choosing: the next opening is on the chosen day again
+    await c.click('.u-calendar__month-next');
+    await c.tap(3);
+    await c.w.setProps({ value: false });
+    await c.w.setProps({ value: true });
+    expect([c.heading(), c.root().dataset.active]).toEqual(['2031t6652t666', '2031-2-28']);
+    await c.confirm();
+    expect(c.events.at(-2)).toEqual(['change', expect.objectContaining({ result: '2031-02-28', isToday: false })]);
+  });
+
+  it.each(['2024-05-01', '2031-02-30', 'x', ''])('a chosen day %o before the limits or not a day opens on today', (defaultDate) => {
+    const c = calendar({ defaultDate, minDate: '2024-05-15', maxDate: '2100-12-31' });
+    expect([c.heading(), c.root().dataset.active]).toEqual(['2024t6655t666', '2024-5-15']);
+  });
+
   it('by default a day after today cannot be chosen, an earlier one can', async () => {
     const c = calendar();
     expect(c.day(16).classList).toContain('u-calendar__day--disabled');

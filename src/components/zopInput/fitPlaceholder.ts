@@ -20,38 +20,63 @@ function textWidth(text: string, font: string): number {
   return measurer.measureText(text).width;
 }
 
+/** The fitted size of `text` drawn in `el` (its `pseudo` element's font), or null when it fits as it is. */
+function fittedIn(el: HTMLElement, pseudo: string | null, text: string): number | null {
+  const style = getComputedStyle(el, pseudo);
+  const size = parseFloat(style.fontSize);
+  const available = el.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+  return fittedSize(textWidth(text, `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`), available, size);
+}
+
+/** Sets the CSS variable `variable` on `root` to the size that `measure` finds, whenever the box or the text changes. */
+function keepFitted(root: Ref<HTMLElement | null>, text: () => string, variable: string, measure: (box: HTMLElement, text: string) => number | null): void {
+  let observer: ResizeObserver | null = null;
+
+  function fit(): void {
+    const box = root.value;
+    if (!box) return;
+    box.style.removeProperty(variable);
+    const fitted = measure(box, text());
+    if (fitted !== null) box.style.setProperty(variable, `${fitted}px`);
+  }
+
+  onMounted(() => {
+    // a web font that arrives later draws wider or narrower
+    void document.fonts?.ready.then(() => fit());
+  });
+  // the box may come later (inside a popup drawn when first opened) and change its width
+  watch(
+    root,
+    (box) => {
+      observer?.disconnect();
+      observer = null;
+      if (!box) return;
+      fit();
+      if (typeof ResizeObserver !== 'function') return;
+      observer = new ResizeObserver(() => fit());
+      observer.observe(box);
+      // the field itself narrows when a button beside it appears, its box stays as wide
+      const input = box.querySelector('input, textarea');
+      if (input) observer.observe(input);
+    },
+    { flush: 'post', immediate: true },
+  );
+  watch(text, () => fit(), { flush: 'post' });
+  onBeforeUnmount(() => observer?.disconnect());
+}
+
 /**
  * Keeps the placeholder of the field inside `root` within the field, as the CSS variable
  * `variable` on `root` (the field's rule for `::placeholder` reads it).
  */
 export function useFittedPlaceholder(root: Ref<HTMLElement | null>, placeholder: () => string, variable: string): void {
-  let observer: ResizeObserver | null = null;
-
-  function fit(): void {
-    const box = root.value;
-    const input = box?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    if (!box || !input) return;
-    box.style.removeProperty(variable);
-    const style = getComputedStyle(input, '::placeholder');
-    const size = parseFloat(style.fontSize);
-    const available = input.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
-    const needed = textWidth(placeholder(), `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`);
-    const fitted = fittedSize(needed, available, size);
-    if (fitted !== null) box.style.setProperty(variable, `${fitted}px`);
-  }
-
-  onMounted(() => {
-    fit();
-    if (typeof ResizeObserver === 'function' && root.value) {
-      // the field itself narrows when a button beside it appears, its box stays as wide
-      observer = new ResizeObserver(() => fit());
-      observer.observe(root.value);
-      const input = root.value.querySelector('input, textarea');
-      if (input) observer.observe(input);
-    }
-    // a web font that arrives later draws wider or narrower
-    void document.fonts?.ready.then(() => fit());
+  keepFitted(root, placeholder, variable, (box, text) => {
+    const input = box.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    return input ? fittedIn(input, '::placeholder', text) : null;
   });
-  watch(placeholder, () => fit(), { flush: 'post' });
-  onBeforeUnmount(() => observer?.disconnect());
+}
+
+/** Keeps a one-line hint drawn in `root` itself (not a field's placeholder) within its box, in the same way. */
+export function useFittedHint(root: Ref<HTMLElement | null>, hint: () => string, variable: string): void {
+  keepFitted(root, hint, variable, (box, text) => (text ? fittedIn(box, null, text) : null));
 }

@@ -42,6 +42,13 @@ const rows = () =>
 const empty = () => $('.sd-card-player-page__empty')?.textContent?.trim();
 const callsOf = (op: string) => camera.calls.filter((c) => c.op === op).map((c) => c.args[0]);
 const sdView = () => $('.sim-sd-player')!;
+/** The calendar, with its own buttons: another day of the shown month. */
+async function chooseDay(day: number) {
+  await fx!.click('[data-action="calendar"]');
+  document.querySelector<HTMLElement>(`.u-calendar [data-day="${day}"]`)!.click();
+  await fx!.settle();
+  document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+}
 
 beforeEach(async () => {
   await catEye.ready();
@@ -60,7 +67,8 @@ describe('Android', () => {
   it('lists the day after its wait, prepares the view for the new link in whole pixels, and a tap plays the recording under a session id of its own', async () => {
     await loggedIn('android');
     await open();
-    expect([shown.loading, empty()]).toEqual([['t678'], 't563']);
+    // nothing is said of the day while it is being listed
+    expect([shown.loading, empty()]).toEqual([['t678'], undefined]);
     await run(LIST_DELAY - 1);
     expect(camera.ops()).toEqual(['onLogin']);
     await run(ANDROID_LISTING);
@@ -86,7 +94,7 @@ describe('Android', () => {
     camera.script(op, { answers: [answer], once: true });
     await open();
     await run(ANDROID_LISTING);
-    expect([shown.toasts, empty(), shown.hides]).toEqual([[toast], 't563', 1]);
+    expect([shown.toasts, empty(), shown.hides]).toEqual([[toast], undefined, 1]);
     expect(callsOf('uCatEyeSDPlayerView.onInit')).toEqual([]);
   });
 
@@ -143,11 +151,8 @@ describe('iOS', () => {
     await run(VIEW_START_DELAY + cardLink);
     expect([empty(), shown.hides, callsOf('getTFCardContentWithDate')]).toEqual(['t679', 1, []]);
 
-    // the calendar, with its own buttons: the day before
-    await fx!.click('[data-action="calendar"]');
-    document.querySelector<HTMLElement>('.u-calendar [data-day="14"]')!.click();
-    await fx!.settle();
-    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+    // the day before
+    await chooseDay(14);
     await run(LIST_DELAY + query);
     expect(callsOf('getTFCardContentWithDate')).toEqual(['20240514']);
     expect(empty()).toBe('t679');
@@ -158,7 +163,7 @@ describe('iOS', () => {
     camera.sdView.fail = 4;
     await open();
     await run(VIEW_START_DELAY + cardLink);
-    expect([empty(), shown.hides, shown.toasts]).toEqual(['t563', 1, []]);
+    expect([empty(), shown.hides, shown.toasts]).toEqual([undefined, 1, []]);
     await fx!.close();
 
     camera.sdView.fail = null;
@@ -188,16 +193,24 @@ describe('a camera that never answers', () => {
     expect(rows()).toHaveLength(2);
   });
 
+  it('a day without recordings is said to be quiet only once its listing has answered', async () => {
+    await loggedIn('android');
+    await open();
+    await run(ANDROID_LISTING);
+    await chooseDay(14);
+    await run(ANDROID_LISTING - 1);
+    expect([rows(), empty()]).toEqual([[], undefined]);
+    await run(1);
+    expect([callsOf('onDevGetSdcardRecord').at(-1), empty()]).toEqual([{ dateStr: '20240514', session: 'S2' }, 't563']);
+  });
+
   it('choosing another day first empties the list; leaving hides the loading', async () => {
     await loggedIn('android');
     await open();
     await run(ANDROID_LISTING);
-    await fx!.click('[data-action="calendar"]');
-    document.querySelector<HTMLElement>('.u-calendar [data-day="14"]')!.click();
+    await chooseDay(14);
     await fx!.settle();
-    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
-    await fx!.settle();
-    expect([rows(), empty()]).toEqual([[], 't563']);
+    expect([rows(), empty()]).toEqual([[], undefined]);
     const hides = shown.hides;
     fx!.stack.navigateBack();
     await fx!.settle();

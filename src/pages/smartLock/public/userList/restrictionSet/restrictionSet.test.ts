@@ -190,6 +190,11 @@ describe('a user with a limit', () => {
     expect(fx!.shown.loadingTexts).toEqual(['t407']);
     expect([isOn('date'), isOn('time'), isOn('week'), isOn('num')]).toEqual([true, true, true, true]);
     expect([fieldText('choose-date'), fieldText('choose-start'), fieldText('choose-end')]).toEqual(['2030-12-31', '08:00', '20:00']);
+    // the calendar opens on the saved last day
+    await fx!.click('[data-action="choose-date"]');
+    expect(document.querySelector<HTMLElement>('.u-calendar')!.dataset.active).toBe('2030-12-31');
+    document.querySelector<HTMLElement>('.u-calendar__confirm')!.click();
+    await fx!.settle();
     expect([...fx!.page().querySelectorAll('.restriction-set-page__day--chosen')].map((d) => (d as HTMLElement).dataset.weekday)).toEqual(['0', '1', '2', '3', '4']);
     await toggle('time');
     expect([fieldText('choose-start'), fieldText('choose-end')]).toEqual(['t510', 't511']);
