@@ -23,10 +23,12 @@ import { espTouch } from './netConfig/espTouchFacade';
 import { version } from './version';
 import { pay } from './pay';
 import { catEye } from './catEye/catEye';
+import { submission } from './submission';
 
 export { kv, sys, time, utils, lang, router, event, other, _console, socket };
 export { ble, contacts, py, scan, wifi, notification, push };
-export { bleNetConfig, espTouch, pay, version, catEye };
+export { bleNetConfig, espTouch, pay, version, catEye, submission };
+export type { Submission } from './submission';
 
 export const utilsIndex = {
   _console,
@@ -46,6 +48,7 @@ export const utilsIndex = {
   router,
   scan,
   socket,
+  submission,
   sys,
   time,
   utils,
