@@ -46,7 +46,7 @@ const numberForgotten = async (page: Page) => (await page.evaluate(() => (window
 sendingControls('the account pages send once', [
   {
     name: 'sign-in page, Sign in',
-    request: '/zoplock/auth/loginApp',
+    sends: { request: '/zoplock/auth/loginApp' },
     async reach(page, sandbox) {
       await openSignIn(page, sandbox);
       await typeNumber(page, sandbox.demo.mobile);
@@ -59,7 +59,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'sign-in page, the SMS code button',
-    request: '/zoplock/auth/sendSmsCode',
+    sends: { request: '/zoplock/auth/sendSmsCode' },
     async reach(page, sandbox) {
       await openSignIn(page, sandbox);
       await signInPage(page).locator('.zop-tabs__tab').nth(1).tap();
@@ -71,7 +71,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'registration page, the SMS code button',
-    request: '/zoplock/auth/sendSmsCode',
+    sends: { request: '/zoplock/auth/sendSmsCode' },
     async reach(page, sandbox) {
       await openSignIn(page, sandbox);
       await signInPage(page).locator('[data-action="register"]').tap();
@@ -83,7 +83,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'registration page, Register',
-    request: '/zoplock/auth/registerApp',
+    sends: { request: '/zoplock/auth/registerApp' },
     reach: (page, sandbox) => fillRegistration(page, sandbox, NEW_MOBILE, false),
     press: (page) => tap(page, '[data-page="register"] [data-action="submit"]'),
     loading: true,
@@ -92,7 +92,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'registration page, password reset',
-    request: '/zoplock/auth/resetPsw',
+    sends: { request: '/zoplock/auth/resetPsw' },
     reach: (page, sandbox) => fillRegistration(page, sandbox, sandbox.demo.mobile, true),
     press: (page) => tap(page, '[data-page="register"] [data-action="submit"]'),
     loading: true,
@@ -101,7 +101,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'me tab, the nickname dialog',
-    request: '/lock/zopUser/updateNickName',
+    sends: { request: '/lock/zopUser/updateNickName' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       await mePage(page).locator('[data-action="nickName"]').tap();
@@ -113,7 +113,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'me tab, Sign out',
-    request: '/zoplock/auth/logoutApp',
+    sends: { request: '/zoplock/auth/logoutApp' },
     reach: openMe,
     async press(page) {
       await mePage(page).locator('[data-action="logout"]').tap();
@@ -124,7 +124,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'password change page, Save',
-    request: '/lock/zopUser/updatePsw',
+    sends: { request: '/lock/zopUser/updatePsw' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       await mePage(page).locator('[data-action="changePw"]').tap();
@@ -140,7 +140,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'nickname page, Save',
-    request: '/lock/zopUser/updateNickName',
+    sends: { request: '/lock/zopUser/updateNickName' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       const nick = await openByKey(page, 'updateNickName', { nickName: 'Demo' });
@@ -155,7 +155,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'avatar page, Save',
-    request: '/lock/zopUser/updateImageUrl',
+    sends: { request: '/lock/zopUser/updateImageUrl' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       const avatar = await openByKey(page, 'chooseAvatar');
@@ -169,7 +169,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'about page, the account closing dialog',
-    request: '/lock/zopUser/closeUser',
+    sends: { request: '/lock/zopUser/closeUser' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       await mePage(page).locator('[data-action="aboutMe"]').tap();
@@ -183,7 +183,7 @@ sendingControls('the account pages send once', [
   },
   {
     name: 'account closing page, Confirm',
-    request: '/lock/zopUser/closeUser',
+    sends: { request: '/lock/zopUser/closeUser' },
     async reach(page, sandbox) {
       await openMe(page, sandbox);
       const closing = await openByKey(page, 'cancelAnAccount');

@@ -104,7 +104,7 @@ async function openHandOver(page: Page, sandbox: Sandbox) {
 sendingControls('binding, the lock pages and their settings send once', [
   {
     name: 'code page of binding, Confirm',
-    request: '/lock/zopUser/bindManager',
+    sends: { request: '/lock/zopUser/bindManager' },
     async reach(page, sandbox) {
       await signInToLockList(page, sandbox);
       await addMenuRow(page, 1);
@@ -117,7 +117,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock list, a scanned lock code',
-    request: '/lock/zopUser/bindManager',
+    sends: { request: '/lock/zopUser/bindManager' },
     reach: (page, sandbox) => signInToLockList(page, sandbox).then(() => {}),
     async press(page) {
       await addMenuRow(page, 0);
@@ -131,7 +131,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'Bluetooth lock page, the ring',
-    request: '/lock/blueLock/openLock',
+    sends: { request: '/lock/blueLock/openLock' },
     reach: (page, sandbox) => openControl(page, sandbox, BLE_LOCK).then(() => {}),
     press: (page) => longPress(page, controlOf(page), { clock: true }),
     // the full ring empties again before it can be held a second time
@@ -140,7 +140,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'internet lock page, the keypad’s confirm',
-    request: '/lock/internet/openInternetLock',
+    sends: { request: '/lock/internet/openInternetLock' },
     async reach(page, sandbox) {
       const control = await openControl(page, sandbox, ZIGBEE_LOCK);
       await longPress(page, control);
@@ -155,7 +155,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock page header, the rename dialog',
-    request: '/lock/zopUser/updateLockName',
+    sends: { request: '/lock/zopUser/updateLockName' },
     async reach(page, sandbox) {
       const control = await openControl(page, sandbox, ZIGBEE_LOCK);
       await control.locator('[data-action="rename"]').tap();
@@ -167,7 +167,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock page menu, the unbind dialog',
-    request: '/lock/zopUser/unBindManager',
+    sends: { request: '/lock/zopUser/unBindManager' },
     async reach(page, sandbox) {
       const control = await openControl(page, sandbox, ZIGBEE_LOCK);
       await control.locator('[data-action="menu"]').tap();
@@ -179,7 +179,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock settings page, Save with the lock password',
-    request: '/lock/internet/settingMode',
+    sends: { request: '/lock/internet/settingMode' },
     async reach(page, sandbox) {
       const settings = await openSettings(page, sandbox, ZIGBEE_LOCK);
       await settings.locator('[data-row="volMode"] .van-switch').tap();
@@ -195,7 +195,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock name page, Save',
-    request: '/lock/zopUser/updateLockName',
+    sends: { request: '/lock/zopUser/updateLockName' },
     async reach(page, sandbox) {
       await openControl(page, sandbox, ZIGBEE_LOCK);
       const rename = await openByKey(page, 'updateLockName');
@@ -211,7 +211,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock administrator password page, Save',
-    request: '/lock/internet/updateAdminPsw',
+    sends: { request: '/lock/internet/updateAdminPsw' },
     async reach(page, sandbox) {
       const form = await openPasswordMenuEntry(page, sandbox, ZIGBEE_LOCK, 'lockMgUpdatePw');
       await form.locator('[data-field="old"] input').fill(LOCK_PASSWORD);
@@ -225,7 +225,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'dynamic password page, Send',
-    request: '/lock/zopUser/sendTempPsw',
+    sends: { request: '/lock/zopUser/sendTempPsw' },
     async reach(page, sandbox) {
       const dynamic = await openPasswordMenuEntry(page, sandbox, ZIGBEE_LOCK, 'dynamicPw');
       await expect(dynamic.locator('.zop-dynamic-pw-input input')).toHaveValue(/^\d{8}$/);
@@ -238,7 +238,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'administrator hand-over page, the SMS code button',
-    request: '/zoplock/auth/sendSmsCode',
+    sends: { request: '/zoplock/auth/sendSmsCode' },
     reach: (page, sandbox) => openHandOver(page, sandbox).then(() => {}),
     press: (page) => onPage(page, 'changeManager').locator('.zop-vcode-input__send').tap(),
     loading: true,
@@ -246,7 +246,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'administrator hand-over page, Save',
-    request: '/lock/zopUser/replaceAdmin',
+    sends: { request: '/lock/zopUser/replaceAdmin' },
     async reach(page, sandbox) {
       const handOver = await openHandOver(page, sandbox);
       await handOver.locator('.zop-vcode-input__send').tap();
@@ -259,7 +259,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'face detection distance page, Save',
-    request: '/lock/internet/radarRange',
+    sends: { request: '/lock/internet/radarRange' },
     async reach(page, sandbox) {
       const settings = await openSettings(page, sandbox, WIFI_LOCK);
       await settings.locator('[data-row="radarSensitivity"] > :last-child').tap();
@@ -271,7 +271,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'lock records page, Synchronise',
-    request: '/lock/blueLock/alarmLog',
+    sends: { request: '/lock/blueLock/alarmLog' },
     async reach(page, sandbox) {
       const control = await openControl(page, sandbox, BLE_LOCK);
       await control.locator('[data-action="more"]').tap();
@@ -286,7 +286,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'anti-hijack contacts page, Save',
-    request: '/lock/zopUser/hijackUser',
+    sends: { request: '/lock/zopUser/hijackUser' },
     async reach(page, sandbox) {
       const settings = await openSettings(page, sandbox, ZIGBEE_LOCK);
       await settings.locator('[data-row="avoidHijack"]').tap();
@@ -302,7 +302,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'password list, Synchronise',
-    request: '/lock/internet/synchronizationInfo',
+    sends: { request: '/lock/internet/synchronizationInfo' },
     reach: (page, sandbox) => openPasswordList(page, sandbox).then(() => {}),
     async press(page) {
       await onPage(page, 'pwManager').locator('[data-action="sync"]').tap();
@@ -313,7 +313,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'password list, a row’s delete',
-    request: '/lock/internet/deleteKey',
+    sends: { request: '/lock/internet/deleteKey' },
     reach: (page, sandbox) => openPasswordList(page, sandbox).then(() => {}),
     async press(page) {
       const list = onPage(page, 'pwManager');
@@ -325,7 +325,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'add password page, Save',
-    request: '/lock/internet/addPswKey',
+    sends: { request: '/lock/internet/addPswKey' },
     async reach(page, sandbox) {
       const list = await openPasswordList(page, sandbox);
       keysBefore = await list.locator('.v-public-list__row').count();
@@ -343,7 +343,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'key edit page, Save',
-    request: '/lock/internet/updatePswKey',
+    sends: { request: '/lock/internet/updatePswKey' },
     async reach(page, sandbox) {
       const list = await openPasswordList(page, sandbox);
       await keyRow(list, '0000A1B2').tap();
@@ -358,7 +358,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'delete-all page, a kind of key',
-    request: '/lock/zopUser/deleteSecretKey',
+    sends: { request: '/lock/zopUser/deleteSecretKey' },
     async reach(page, sandbox) {
       await openControl(page, sandbox, ZIGBEE_LOCK);
       await openByKey(page, 'keyAllDelete');
@@ -372,7 +372,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'user list, a row’s delete',
-    request: '/lock/zopUser/managerDeleteCurrentLockUsers',
+    sends: { request: '/lock/zopUser/managerDeleteCurrentLockUsers' },
     reach: (page, sandbox) => openUserList(page, sandbox).then(() => {}),
     async press(page) {
       const row = userRow(onPage(page, 'userList'), 'Ben');
@@ -384,7 +384,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'add user page, Add',
-    request: '/lock/zopUser/managerAddUser',
+    sends: { request: '/lock/zopUser/managerAddUser' },
     async reach(page, sandbox) {
       const list = await openUserList(page, sandbox);
       await list.locator('[data-action="add"]').tap();
@@ -399,7 +399,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'user edit page, Save',
-    request: '/lock/zopUser/managerUpdateUsers',
+    sends: { request: '/lock/zopUser/managerUpdateUsers' },
     async reach(page, sandbox) {
       const edit = await openUser(page, sandbox, 'Ben');
       await edit.locator('[data-field="nickName"] input').fill('Benjamin');
@@ -414,7 +414,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'time limits page, Save',
-    request: '/lock/internet/updateLimit',
+    sends: { request: '/lock/internet/updateLimit' },
     async reach(page, sandbox) {
       const limits = await openLimits(page, sandbox);
       await limits.locator('[data-condition="num"] .van-switch').tap();
@@ -429,7 +429,7 @@ sendingControls('binding, the lock pages and their settings send once', [
   },
   {
     name: 'time limits page, Delete',
-    request: '/lock/internet/deleteLimit',
+    sends: { request: '/lock/internet/deleteLimit' },
     reach: (page, sandbox) => openLimits(page, sandbox).then(() => {}),
     async press(page) {
       await onPage(page, 'restrictionSet').locator('.zop-double-button__right').tap();
