@@ -245,6 +245,25 @@ sendingControls('the door viewers send once', [
     },
   },
   {
+    name: 'cloud package trial page, Pay',
+    sends: { request: '/lock/wxpay/createOrder' },
+    async reach(page, sandbox) {
+      // the trial page reads its packages as groups, which the sandbox does not send
+      const groups = [{ title: '月VIP', data: [{ id: 'P1', title: '7天循环存储', price: 1000, type: '月' }] }];
+      await page.route('**/lock/wxpay/cloudStorePackages', (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: groups } }));
+      await toViewerLock(page, sandbox);
+      const trial = await openByKey(page, 'test');
+      await expect(trial.locator('[data-bar]')).toBeVisible();
+      await trial.locator('[data-action="agree"]').tap();
+    },
+    press: (page) => onPage(page, 'test').locator('[data-action="pay"]').tap(),
+    async done(page) {
+      const payment = page.locator('.sim-payment');
+      if (await payment.isVisible()) await payment.locator('[data-sim-payment="pay"]').tap();
+      return page.evaluate(() => (window as any).__zop.payment.payments.length === 1);
+    },
+  },
+  {
     name: 'door viewer test page, Wake the device',
     sends: { request: '/lock/zopUser/appAsyncCallDeviceAction' },
     async reach(page, sandbox) {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from './sandboxTest';
 import { appText, lockListPage, lockRow, onPage, openByKey, openLockControl, signInToLockList, swipeLeft, tapLockPassword, toast, toastWith } from './session';
 import { lockKeypad, longPress } from './ring';
-import { confirmIfAsked, sendingControls } from './pressOnce';
+import { confirmIfAsked, sendingControls, type SendingControl } from './pressOnce';
 
 // The sending controls of binding, the lock control pages and the lock's settings, keys and users.
 // Each is pressed again while its request is out and, where the page moves on, during the wait.
@@ -47,6 +47,29 @@ async function openPasswordList(page: Page, sandbox: Sandbox) {
   await expect(keyRow(list, '0000A1B2')).toBeVisible();
   return list;
 }
+/** A key list behind its own grid entry (fingerprints, cards, faces), showing the key `code`. */
+async function openKeyList(page: Page, sandbox: Sandbox, lockId: string, key: string, code: string) {
+  await openControl(page, sandbox, lockId);
+  await gridEntry(page, `public/keyManager/${key}`).tap();
+  const list = onPage(page, key);
+  await expect(keyRow(list, code)).toBeVisible();
+  return list;
+}
+
+/** The swipe-and-delete of one key on a key list page. */
+const keyDelete = (name: string, lockId: string, key: string, code: string): SendingControl => ({
+  name: `${name}, a row’s delete`,
+  sends: { request: '/lock/internet/deleteKey' },
+  reach: (page, sandbox) => openKeyList(page, sandbox, lockId, key, code).then(() => {}),
+  async press(page) {
+    const list = onPage(page, key);
+    await swipeLeft(keyRow(list, code));
+    await keyCell(list, code).locator('[data-action="delete-one"]').tap();
+  },
+  loading: true,
+  done: (page) => countIs(keyRow(onPage(page, key), code), 0),
+});
+
 const keyRow = (list: Locator, code: string) => list.locator(`.v-public-list__row[data-key="${code}"]`);
 const keyCell = (list: Locator, code: string) => list.locator('.v-public-list__cell', { has: list.page().locator(`.v-public-list__row[data-key="${code}"]`) });
 
@@ -194,6 +217,17 @@ sendingControls('binding, the lock pages and their settings send once', [
     done: (page) => showsToast(page, 't255'),
   },
   {
+    name: 'lock settings page, the unbind dialog',
+    sends: { request: '/lock/zopUser/unBindManager' },
+    async reach(page, sandbox) {
+      const settings = await openSettings(page, sandbox, ZIGBEE_LOCK);
+      await settings.locator('[data-action="unbind"]').tap();
+    },
+    press: (page) => onPage(page, 'lockState').locator('.v-unbind-lock-modal .zop-modal__confirm').tap(),
+    loading: true,
+    done: (page) => countIs(lockListPage(page).locator('.lock-row'), 3),
+  },
+  {
     name: 'lock name page, Save',
     sends: { request: '/lock/zopUser/updateLockName' },
     async reach(page, sandbox) {
@@ -324,6 +358,21 @@ sendingControls('binding, the lock pages and their settings send once', [
     done: (page) => countIs(keyRow(onPage(page, 'pwManager'), '0000A1B2'), 0),
   },
   {
+    name: 'password list in delete mode, the delete of the ticked keys',
+    sends: { request: '/lock/internet/deleteKey' },
+    async reach(page, sandbox) {
+      const list = await openPasswordList(page, sandbox);
+      await list.locator('[data-action="delete-mode"]').tap();
+      await keyRow(list, '0000A1B2').tap();
+    },
+    press: (page) => onPage(page, 'pwManager').locator('[data-action="delete-ticked"]').tap(),
+    loading: true,
+    done: (page) => countIs(keyRow(onPage(page, 'pwManager'), '0000A1B2'), 0),
+  },
+  keyDelete('fingerprint list', ZIGBEE_LOCK, 'fgManager', '0000A1B3'),
+  keyDelete('card list', ZIGBEE_LOCK, 'cardManager', '00C0FFEE'),
+  keyDelete('face list', WIFI_LOCK, 'hFManager', '0000FACE'),
+  {
     name: 'add password page, Save',
     sends: { request: '/lock/internet/addPswKey' },
     async reach(page, sandbox) {
@@ -378,6 +427,21 @@ sendingControls('binding, the lock pages and their settings send once', [
       const row = userRow(onPage(page, 'userList'), 'Ben');
       await swipeLeft(row.locator('.v-user-row__row'));
       await row.locator('[data-action="delete-one"]').tap();
+    },
+    loading: true,
+    done: (page) => countIs(userRow(onPage(page, 'userList'), 'Ben'), 0),
+  },
+  {
+    name: 'user list in delete mode, the delete of the ticked users',
+    sends: { request: '/lock/zopUser/managerDeleteCurrentLockUsers' },
+    async reach(page, sandbox) {
+      const list = await openUserList(page, sandbox);
+      await list.locator('[data-action="delete-mode"]').tap();
+      await userRow(list, 'Ben').locator('.v-user-row__row').tap();
+    },
+    async press(page) {
+      await onPage(page, 'userList').locator('[data-action="delete-ticked"]').tap();
+      await confirmIfAsked(page);
     },
     loading: true,
     done: (page) => countIs(userRow(onPage(page, 'userList'), 'Ben'), 0),
