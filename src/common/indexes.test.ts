@@ -9,7 +9,7 @@ import { platformPlugins } from '@/common/utils/platformPlugins';
 
 // What the screens reach through each index, as they name it.
 const USED: [string, Record<string, unknown>, string][] = [
-  ['utilsIndex', utilsIndex, '_console ble bleNetConfig catEye contacts espTouch event imagePath kv lang netWork notification other pay permissions push py router scan socket sys time utils version wifi'],
+  ['utilsIndex', utilsIndex, '_console ble bleNetConfig catEye contacts espTouch event imagePath kv lang netWork notification other pay permissions push py router scan socket submission sys time utils version wifi'],
   ['toolsIndex', toolsIndex, 'bleTools catEyeTools espTouchTools mqttTools notificationTools socketTools usesAndroidManager wifiTools'],
   ['stateIndex', stateIndex, 'ble catEye catEyeByTencent client exit lang lock'],
   [

@@ -14,9 +14,11 @@ import { py } from './phone/py';
 import { notification } from './notification';
 import { push } from './mqtt/push';
 import { version } from './version';
+import { submission } from './submission';
 import type { LinkUtilities } from './linkUtilities';
 
-export { kv, sys, time, utils, lang, router, event, other, _console, socket, notification, push, py, version };
+export { kv, sys, time, utils, lang, router, event, other, _console, socket, notification, push, py, version, submission };
+export type { Submission } from './submission';
 
 let link: LinkUtilities | undefined;
 let loading: Promise<LinkUtilities> | null = null;
@@ -74,6 +76,7 @@ export const utilsIndex = {
     return linked('scan');
   },
   socket,
+  submission,
   sys,
   time,
   utils,

@@ -1,14 +1,15 @@
 // Binding a lock to the account, on the lock list and on the code-entry page: the server turns the
 // lock's code into its identity, a Bluetooth lock is then found, connected and read once so that the
 // server knows its state, and the account becomes the lock's administrator. The page says how a
-// bind ended in `onBindSuccess`. One bind at a time: a tap while one runs does nothing.
+// bind ended in `onBindSuccess`. One bind at a time: a tap while one runs does nothing, nor one
+// while a page that moves on after the bind holds `binding`.
 import { defineComponent, markRaw } from 'vue';
-import { utilsIndex } from '@/common/utils';
+import { utilsIndex, type Submission } from '@/common/utils';
 import { utilityObject } from '@/kit/utility';
 import { failureText } from '@/pages/common/failureText';
 import { createPageTimers, type PageTimers } from '@/pages/smartLock/lockControl/controlPage';
 
-const { ble: session, utils, _console } = utilsIndex;
+const { ble: session, submission, utils, _console } = utilsIndex;
 
 /** The pauses before the Bluetooth step and before the bind, and after connecting. */
 export const BIND_STEP_PAUSE = 100;
@@ -29,7 +30,7 @@ export const BindLockMixin = defineComponent({
       lockId: '' as string,
       mac: '' as string,
       showUseBleCheck: false,
-      binding: false,
+      binding: markRaw(submission.create()) as Submission,
       /** False once the page has unloaded: late answers then change nothing. */
       alive: true,
       bindTimers: markRaw(createPageTimers()) as PageTimers,
@@ -37,14 +38,8 @@ export const BindLockMixin = defineComponent({
   },
   methods: {
     /** Binds the lock of `code`; the server refuses a code it does not know. */
-    async getMacByCode(code: string): Promise<void> {
-      if (this.binding) return;
-      this.binding = true;
-      try {
-        await this.lookUpAndBind(code);
-      } finally {
-        this.binding = false;
-      }
+    getMacByCode(code: string): Promise<boolean> {
+      return this.binding.run(() => this.lookUpAndBind(code));
     },
     async lookUpAndBind(code: string): Promise<void> {
       const fallback = this.$t('t414');
@@ -127,7 +122,7 @@ export const BindLockMixin = defineComponent({
     },
     onBleCheckConfirm(): void {
       this.showUseBleCheck = false;
-      void this.connectBle();
+      void this.binding.run(() => this.connectBle());
     },
   },
 });

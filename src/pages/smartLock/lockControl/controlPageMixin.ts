@@ -13,12 +13,12 @@ import vProductFunction from './components/vProductFunction.vue';
 import vSingleLockMessage from './components/vSingleLockMessage.vue';
 import vUpdateLockNameModal from './components/vUpdateLockNameModal.vue';
 import vUnbindLockModal from './components/vUnbindLockModal.vue';
-import { utilsIndex } from '@/common/utils';
+import { utilsIndex, type Submission } from '@/common/utils';
 import { stateIndex } from '@/store/state';
 import type { BusHandle } from '@/common/utils/event';
 import { createPageTimers, lockNameOf, type PageTimers } from './controlPage';
 
-const { event, router } = utilsIndex;
+const { event, router, submission } = utilsIndex;
 const door = stateIndex.catEye;
 
 export const ControlPageMixin = defineComponent({
@@ -44,6 +44,8 @@ export const ControlPageMixin = defineComponent({
       /** False once the page has unloaded: late answers then change nothing. */
       alive: true,
       timers: markRaw(createPageTimers()) as PageTimers,
+      /** An unlock acts once: a second press while it runs opens nothing more. */
+      unlocking: markRaw(submission.create()) as Submission,
       /** This lock's door-viewer serial, as the door-viewer state last paired it with this lock. */
       catEyeSn: null as { value: unknown } | null,
     };

@@ -15,7 +15,7 @@ import { failureText } from '@/pages/common/failureText';
 import { bindAndLogin, wifiRoadAfterBind } from '@/pages/catEye/common/bindCatEye';
 import { createCameraWakeUp, type CameraWakeUp } from '@/pages/tencentCatEye/common/cameraWakeUp';
 
-const { catEye, router, scan } = utilsIndex;
+const { catEye, router, scan, submission } = utilsIndex;
 const { lock, catEyeByTencent } = stateIndex;
 const door = stateIndex.catEye;
 const { TENCENT } = constantsIndex;
@@ -33,23 +33,25 @@ export interface CatEyeEntries {
 export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'showLoading' | 'hideLoading' | 'showModal'>, bus: BusHandle): CatEyeEntries {
   let alive = true;
   /** A login or a bind under way: a further tap does nothing meanwhile. */
-  let busy = false;
+  const busy = submission.create();
   let isClickTencentCatEye = false;
   let wakeUp: CameraWakeUp | null = null;
 
+  /** Runs `work` under the loading text unless a login or bind is under way; true when it ran and succeeded. */
   async function underLoading(text: string, work: () => Promise<void>, fallback: string): Promise<boolean> {
-    busy = true;
-    feedback.showLoading(t(text));
-    try {
-      await work();
-      return true;
-    } catch (failure) {
-      if (alive) feedback.showToast(failureText(failure, t(fallback)));
-      return false;
-    } finally {
-      busy = false;
-      if (alive) feedback.hideLoading();
-    }
+    let done = false;
+    await busy.run(async () => {
+      feedback.showLoading(t(text));
+      try {
+        await work();
+        done = true;
+      } catch (failure) {
+        if (alive) feedback.showToast(failureText(failure, t(fallback)));
+      } finally {
+        if (alive) feedback.hideLoading();
+      }
+    });
+    return done;
   }
 
   async function bindScanned(): Promise<void> {
@@ -60,7 +62,7 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
       if (alive) feedback.showToast(failureText(failure, t('t674')));
       return;
     }
-    if (!alive || busy || typeof serial !== 'string' || serial === '') return;
+    if (!alive || busy.running || typeof serial !== 'string' || serial === '') return;
     const bound = await underLoading('t263', () => bindAndLogin(lock.getLockId(), serial).then(() => {}), 't417');
     if (!bound || !alive) return;
     feedback.showModal({
@@ -89,7 +91,7 @@ export function createCatEyeEntries(feedback: Pick<Feedback, 'showToast' | 'show
 
   return {
     async catEyeManager() {
-      if (busy) return;
+      if (busy.running) return;
       const serial = door.getDeviceSn();
       if (typeof serial !== 'string' || serial === '') return bindScanned();
       const loggedIn = await underLoading('t680', () => catEye.onLogin().then(() => {}), 't681');

@@ -2,16 +2,15 @@
 // reports, and sending the new state to the lock once. A key keeps its own name unless it is given
 // to another user, who then names it.
 import { defineComponent, markRaw, type PropType } from 'vue';
-import { utilsIndex } from '@/common/utils';
+import { utilsIndex, type Submission } from '@/common/utils';
 import { stateIndex } from '@/store/state';
 import { constantsIndex } from '@/config';
 import { utilityObject } from '@/kit/utility';
 import { failureText } from '@/pages/common/failureText';
-import { createSubmission, type Submission } from '@/pages/common/submission';
 import type { LockUser } from '@/common/http/records';
 import { labelOf, remarkToSend } from '../../keys';
 
-const { event, router } = utilsIndex;
+const { event, router, submission } = utilsIndex;
 const { lock } = stateIndex;
 const { LOCKTYPE } = constantsIndex;
 
@@ -39,9 +38,8 @@ export const KeyEditorMixin = defineComponent({
   data() {
     return {
       ...fromOptions(this.options),
-      submission: markRaw(createSubmission()) as Submission,
+      submission: markRaw(submission.create()) as Submission,
       /** Set once the lock took the new state: the page is on its way out. */
-      sent: false,
     };
   },
   computed: {
@@ -92,12 +90,11 @@ export const KeyEditorMixin = defineComponent({
       };
     },
     async send(params: Record<string, unknown>): Promise<void> {
-      if (this.sent) return;
       await this.submission.run(async () => {
         this.showLoading(this.$t('t407'));
         try {
           await utilityObject().pub.onUpdateKey(params);
-          this.sent = true;
+          this.submission.finish();
           event.emit(event.keyListUpdate, {});
           router.navigateBack();
         } catch (failure) {
