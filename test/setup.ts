@@ -34,6 +34,9 @@ import { loadLinkUtilities } from '@/common/utils';
 // page after a sign-in; tests mount pages directly.
 await loadImagePath();
 await loadLinkUtilities();
+// and the page shell's dialog and action sheet, which it draws when first asked
+await import('@/components/zopModal/zopModal.vue');
+await import('@/components/zopActionSheet/zopActionSheet.vue');
 
 beforeEach(() => {
   useStorage(createMemoryStorage());

@@ -4,6 +4,7 @@ import { defineComponent, nextTick } from 'vue';
 import UBody from './uBody.vue';
 import type { PageShell } from '@/common/feedback/types';
 import { feedback } from '@/common/feedback';
+import { untilDrawn } from '../../../test/drawn';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -20,6 +21,8 @@ const shown = (sel: string) => {
   const el = q(sel);
   return !!el && el.style.display !== 'none';
 };
+// the shell draws its dialog and sheet once their code has come
+const drawn = () => untilDrawn(() => q('.zop-modal, .van-action-sheet'));
 const modalButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.zop-modal__button')].map((b) => b.textContent?.trim());
 
 describe('uBody loading mask', () => {
@@ -61,6 +64,20 @@ describe('uBody loading mask', () => {
 });
 
 describe('uBody dialog', () => {
+  it('is drawn only once asked for, and stays drawn when closed', async () => {
+    const { ops } = shell();
+    await flushPromises();
+    expect(q('.zop-modal')).toBeNull();
+    expect(q('.van-action-sheet')).toBeNull();
+    ops.showModal({ content: 'C' });
+    await drawn();
+    expect(shown('.zop-modal')).toBe(true);
+    q('.zop-modal__confirm')!.click();
+    await nextTick();
+    expect(q('.zop-modal')).not.toBeNull();
+    expect(shown('.zop-modal')).toBe(false);
+  });
+
   it.each([
     ['absent', true, undefined],
     ['the text "false"', true, 'false'],
@@ -70,14 +87,14 @@ describe('uBody dialog', () => {
   ])('showCancel %s: cancel button shown %s', async (_name, hasCancel, showCancel) => {
     const { ops } = shell();
     ops.showModal({ title: 'T', content: 'C', showCancel });
-    await nextTick();
+    await drawn();
     expect(modalButtons()).toEqual(hasCancel ? ['t441', 't299'] : ['t299']);
   });
 
   it('shows the caller’s button texts when given', async () => {
     const { ops } = shell();
     ops.showModal({ content: 'C', confirmText: 'Delete', cancelText: 'Keep' });
-    await nextTick();
+    await drawn();
     expect(modalButtons()).toEqual(['Keep', 'Delete']);
   });
 
@@ -90,7 +107,7 @@ describe('uBody dialog', () => {
       confirm: () => ops.showModal({ title: 'second', content: 'again', confirm: second }),
       cancel: firstCancel,
     });
-    await nextTick();
+    await drawn();
     q('.zop-modal__confirm')!.click();
     await nextTick();
     expect(q('.zop-modal__title')?.textContent).toBe('second');
@@ -105,14 +122,14 @@ describe('uBody dialog', () => {
   it('a button without its operation just closes; cancel runs the cancel operation', async () => {
     const { ops } = shell();
     ops.showModal({ content: 'C' });
-    await nextTick();
+    await drawn();
     q('.zop-modal__confirm')!.click();
     await nextTick();
     expect(shown('.zop-modal')).toBe(false);
 
     const cancel = vi.fn();
     ops.showModal({ content: 'C', cancel });
-    await nextTick();
+    await drawn();
     q('.zop-modal__cancel')!.click();
     await nextTick();
     expect(cancel).toHaveBeenCalledWith();
@@ -122,7 +139,7 @@ describe('uBody dialog', () => {
   it('absent title and content reach the dialog as absent, which shows its own defaults', async () => {
     const { ops } = shell();
     ops.showModal({});
-    await nextTick();
+    await drawn();
     expect(q('.zop-modal__title')?.textContent).toBe('t709');
     expect(q('.zop-modal__content')?.textContent).toBe('t710');
   });
@@ -133,7 +150,7 @@ describe('uBody action sheet', () => {
     const { ops } = shell();
     const confirm = vi.fn();
     ops.showActionSheet({ list: [{ text: 'a' }, { text: 'b' }, { text: 'c' }], confirm });
-    await nextTick();
+    await drawn();
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item');
     expect([...items].map((i) => i.textContent)).toEqual(['a', 'b', 'c']);
     items[2].click();
@@ -146,14 +163,14 @@ describe('uBody action sheet', () => {
     const { ops } = shell();
     const cancel = vi.fn();
     ops.showActionSheet({ list: [{ text: 'a' }], confirm: () => ops.showActionSheet({ list: [{ text: 'next' }] }), cancel });
-    await nextTick();
+    await drawn();
     q('.van-action-sheet__item')!.click();
     await flushPromises();
     expect(shown('.zop-action-sheet')).toBe(true);
     expect(q('.van-action-sheet__item')?.textContent).toBe('next');
 
     ops.showActionSheet({ list: [{ text: 'a' }], cancel });
-    await nextTick();
+    await drawn();
     q('.van-action-sheet__cancel')!.click();
     await nextTick();
     expect(cancel).toHaveBeenCalledOnce();
