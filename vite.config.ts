@@ -125,10 +125,10 @@ const FIRST_PAGE_KIT = new RegExp(
     String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
     // Vant's own texts sit between its utilities and its components; Chinese is their default
     String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/]locale[\\/](index|lang[\\/]zh-CN)\.mjs$`,
-    String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|config-provider|popup|overlay|toast|loading|badge|icon|button|checkbox|checkbox-group|field|cell)[\\/]`,
-    // the shell's dialog, action sheet and no-network bar load when first shown
+    String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|config-provider|popup|overlay|toast|loading|badge|icon|button|dialog|action-bar|action-bar-button|checkbox|checkbox-group|field|cell)[\\/]`,
+    // the shell's action sheet and no-network notice load when first shown
     String.raw`[\\/]src[\\/]components[\\/]uBody[\\/](?!noNetwork\.vue)`,
-    String.raw`[\\/]src[\\/]components[\\/](zopIcon|zopButton|zopLogo|zopTabs|zopInput|zopCheckbox|vAbleUpgradeModal)[\\/]`,
+    String.raw`[\\/]src[\\/]components[\\/](zopModal|zopIcon|zopButton|zopLogo|zopTabs|zopInput|zopCheckbox|vAbleUpgradeModal)[\\/]`,
     String.raw`[\\/]src[\\/]components[\\/](defaultTexts|once|kitLanguage|validation)\.ts`,
     String.raw`[\\/]src[\\/]pages[\\/]common[\\/]failureText\.ts`,
     String.raw`[\\/]src[\\/]static[\\/]iconfont[\\/]`,

@@ -15,7 +15,6 @@ import type { ModalOptions, PageShell } from '@/common/feedback/types';
 import { version } from '@/common/utils/version';
 import { feedbackFunctions, withoutShell } from '@/common/feedback';
 import { router } from '@/common/utils/router';
-import { untilDrawn } from './drawn';
 import UBody from '@/components/uBody/uBody.vue';
 
 export interface Shown {
@@ -172,11 +171,8 @@ export async function openScreen(
       await fx.settle();
     },
     async pressDialog(button) {
-      const dialog = await untilDrawn(() => {
-        const found = page().querySelector<HTMLElement>('.zop-modal');
-        return found && found.style.display !== 'none' ? found : null;
-      });
-      if (!dialog) throw new Error('no dialog on screen');
+      const dialog = page().querySelector<HTMLElement>('.zop-modal');
+      if (!dialog || dialog.style.display === 'none') throw new Error('no dialog on screen');
       dialog.querySelector<HTMLElement>(`.zop-modal__${button}`)!.click();
       await nextTick();
     },

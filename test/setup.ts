@@ -34,8 +34,7 @@ import { loadLinkUtilities } from '@/common/utils';
 // page after a sign-in; tests mount pages directly.
 await loadImagePath();
 await loadLinkUtilities();
-// and the page shell's dialog and action sheet, which it draws when first asked
-await import('@/components/zopModal/zopModal.vue');
+// and the page shell's action sheet, which it draws when first asked
 await import('@/components/zopActionSheet/zopActionSheet.vue');
 
 beforeEach(() => {

@@ -4,7 +4,6 @@ import { defineComponent, nextTick } from 'vue';
 import UBody from './uBody.vue';
 import type { PageShell } from '@/common/feedback/types';
 import { feedback } from '@/common/feedback';
-import { untilDrawn } from '../../../test/drawn';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -21,8 +20,6 @@ const shown = (sel: string) => {
   const el = q(sel);
   return !!el && el.style.display !== 'none';
 };
-// the shell draws its dialog and sheet once their code has come
-const drawn = () => untilDrawn(() => q('.zop-modal, .van-action-sheet'));
 const modalButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.zop-modal__button')].map((b) => b.textContent?.trim());
 
 describe('uBody loading mask', () => {
@@ -64,20 +61,6 @@ describe('uBody loading mask', () => {
 });
 
 describe('uBody dialog', () => {
-  it('is drawn only once asked for, and stays drawn when closed', async () => {
-    const { ops } = shell();
-    await flushPromises();
-    expect(q('.zop-modal')).toBeNull();
-    expect(q('.van-action-sheet')).toBeNull();
-    ops.showModal({ content: 'C' });
-    await drawn();
-    expect(shown('.zop-modal')).toBe(true);
-    q('.zop-modal__confirm')!.click();
-    await nextTick();
-    expect(q('.zop-modal')).not.toBeNull();
-    expect(shown('.zop-modal')).toBe(false);
-  });
-
   it.each([
     ['absent', true, undefined],
     ['the text "false"', true, 'false'],
@@ -87,14 +70,14 @@ describe('uBody dialog', () => {
   ])('showCancel %s: cancel button shown %s', async (_name, hasCancel, showCancel) => {
     const { ops } = shell();
     ops.showModal({ title: 'T', content: 'C', showCancel });
-    await drawn();
+    await nextTick();
     expect(modalButtons()).toEqual(hasCancel ? ['t441', 't299'] : ['t299']);
   });
 
   it('shows the caller’s button texts when given', async () => {
     const { ops } = shell();
     ops.showModal({ content: 'C', confirmText: 'Delete', cancelText: 'Keep' });
-    await drawn();
+    await nextTick();
     expect(modalButtons()).toEqual(['Keep', 'Delete']);
   });
 
@@ -107,7 +90,7 @@ describe('uBody dialog', () => {
       confirm: () => ops.showModal({ title: 'second', content: 'again', confirm: second }),
       cancel: firstCancel,
     });
-    await drawn();
+    await nextTick();
     q('.zop-modal__confirm')!.click();
     await nextTick();
     expect(q('.zop-modal__title')?.textContent).toBe('second');
@@ -122,14 +105,14 @@ describe('uBody dialog', () => {
   it('a button without its operation just closes; cancel runs the cancel operation', async () => {
     const { ops } = shell();
     ops.showModal({ content: 'C' });
-    await drawn();
+    await nextTick();
     q('.zop-modal__confirm')!.click();
     await nextTick();
     expect(shown('.zop-modal')).toBe(false);
 
     const cancel = vi.fn();
     ops.showModal({ content: 'C', cancel });
-    await drawn();
+    await nextTick();
     q('.zop-modal__cancel')!.click();
     await nextTick();
     expect(cancel).toHaveBeenCalledWith();
@@ -139,13 +122,18 @@ describe('uBody dialog', () => {
   it('absent title and content reach the dialog as absent, which shows its own defaults', async () => {
     const { ops } = shell();
     ops.showModal({});
-    await drawn();
+    await nextTick();
     expect(q('.zop-modal__title')?.textContent).toBe('t709');
     expect(q('.zop-modal__content')?.textContent).toBe('t710');
   });
 });
 
 describe('uBody action sheet', () => {
+  // the shell draws its sheet once the sheet's code has come, a few turns after it was asked for
+  const drawn = async () => {
+    for (let turn = 0; turn < 50 && !q('.van-action-sheet'); turn++) await Promise.resolve();
+  };
+
   it('choosing the third entry closes the sheet and runs confirm with 2', async () => {
     const { ops } = shell();
     const confirm = vi.fn();
@@ -170,7 +158,7 @@ describe('uBody action sheet', () => {
     expect(q('.van-action-sheet__item')?.textContent).toBe('next');
 
     ops.showActionSheet({ list: [{ text: 'a' }], cancel });
-    await drawn();
+    await nextTick();
     q('.van-action-sheet__cancel')!.click();
     await nextTick();
     expect(cancel).toHaveBeenCalledOnce();

@@ -9,7 +9,6 @@ import { ble } from '@/store/state/accessors';
 import { PAGE_PATHS } from '@/config/pages';
 import { utilityObject } from '@/kit/utility';
 import { recordingStack } from '../../../../../test/fakeStack';
-import { untilDrawn } from '../../../../../test/drawn';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -32,7 +31,7 @@ const cells = (w: VueWrapper) => w.findAll('.v-product-function__cell');
 const entries = (w: VueWrapper) => cells(w).map((c) => c.attributes('data-entry'));
 const cell = (w: VueWrapper, entry: string) => cells(w).find((c) => c.attributes('data-entry') === entry)!;
 const ground = (w: VueWrapper, entry: string) => (cell(w, entry).find('.zop-icon').element as HTMLElement).style.background;
-const modalText = async () => (await untilDrawn(() => q('.v-product-function .zop-modal__content')))?.textContent;
+const modalText = () => q('.v-product-function .zop-modal__content')?.textContent;
 const P = PAGE_PATHS;
 
 describe('the function grid', () => {
@@ -90,7 +89,7 @@ describe('the function grid', () => {
     const viewer = 'tencentCatEyeManager';
     expect(ground(w, viewer)).toBe(DISABLED_GROUND);
     await cell(w, viewer).trigger('click');
-    expect(await modalText()).toBe('t821');
+    expect(modalText()).toBe('t821');
 
     const store = (fields: Record<string, unknown>) => lock.setServerLockInfo({ ...(lock.getServerLockInfo() as object), ...fields });
     store({ battery_percentage_2: '', battery_fail: '' });
@@ -99,7 +98,7 @@ describe('the function grid', () => {
     q('.v-product-function .zop-modal__confirm')!.click();
     await nextTick();
     await cell(w, viewer).trigger('click');
-    expect(await modalText()).toBe('The lock has no video door viewer');
+    expect(modalText()).toBe('The lock has no video door viewer');
 
     store({ battery_percentage_2: 30, battery_fail: '' });
     await nextTick();
