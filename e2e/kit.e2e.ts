@@ -34,7 +34,12 @@ test.describe('page shell', () => {
     const toast = page.locator('.u-toast');
     await expect(toast).toBeVisible();
     await expect(toast).toHaveText('Successfully unlocked');
+    // drawn above the page, while a tap where it lies reaches the page under it
+    const under = await topmostAt(page, await centre(toast), LAYERS);
+    const drawn = await page.addStyleTag({ content: '.u-toast { pointer-events: auto !important; }' });
     expect(await topmostAt(page, await centre(toast), LAYERS)).toBe('u-toast');
+    await drawn.evaluate((style) => style.remove());
+    expect(under).not.toBe('u-toast');
 
     await page.locator('[data-do="loading"]').click();
     await expect(page.locator('.u-body__loading-text')).toHaveText('Requesting');
