@@ -38,7 +38,7 @@ test.describe('page shell', () => {
     const under = await topmostAt(page, await centre(toast), LAYERS);
     const drawn = await page.addStyleTag({ content: '.u-toast { pointer-events: auto !important; }' });
     expect(await topmostAt(page, await centre(toast), LAYERS)).toBe('u-toast');
-    await drawn.evaluate((style) => style.remove());
+    await drawn.evaluate((style) => (style as Element).remove());
     expect(under).not.toBe('u-toast');
 
     await page.locator('[data-do="loading"]').click();

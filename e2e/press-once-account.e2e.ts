@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Sandbox } from './sandboxTest';
-import { appText, lockListPage, onPage, openByKey, openSignIn, signInPage, signInToLockList, toastWith, typeNumber } from './session';
-import { confirmIfAsked, sendingControls } from './pressOnce';
+import { appText, lockListPage, onPage, openByKey, openSignIn, signInPage, signInToLockList, typeNumber } from './session';
+import { confirmIfAsked, sendingControls, showsToast } from './pressOnce';
 
 // The sending controls of the account pages: sign-in, registration, the me tab and its pages.
 // Each is pressed again while its request is out and, where the page moves on, during the wait.
@@ -11,7 +11,6 @@ const NEW_PASSWORD = 'new-pass1';
 
 const registerPage = (page: Page) => onPage(page, 'register');
 const mePage = (page: Page) => onPage(page, 'me');
-const showsToast = async (page: Page, key: string) => toastWith(page, await appText(page, key)).isVisible();
 const tap = (page: Page, selector: string) => page.locator(selector).tap();
 
 /** The registration page, its number filled and its SMS code, sent by the sandbox, typed. */

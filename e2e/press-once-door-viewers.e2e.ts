@@ -3,7 +3,7 @@ import type { Sandbox } from './sandboxTest';
 import { DEMO_CAT_EYES } from '../src/sim/demoCameras.mjs';
 import { appText, onPage, openByKey, openLockControl, signInToLockList, toastWith } from './session';
 import { VIEWER_LOCK, openLiveView, toViewerLock } from './viewerLock';
-import { confirmIfAsked, sendingControls } from './pressOnce';
+import { confirmIfAsked, sendingControls, showsToast } from './pressOnce';
 
 // The sending controls of both door-viewer families: the plug-in camera's entry, live view and
 // settings, whose camera calls are counted at the simulated plug-in; the outside-platform camera's
@@ -20,7 +20,6 @@ const plugInSettings = (page: Page) => onPage(page, 'catEyesSetting');
 const tencentSettings = (page: Page) => onPage(page, 'tencentCatEyeSetting');
 /** The phone's own toast, as natively rendered pages show it. */
 const phoneToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const showsToast = async (page: Page, key: string) => toastWith(page, await appText(page, key)).isVisible();
 const asks = async (page: Page, key: string) => page.locator('.zop-modal__content:visible', { hasText: await appText(page, key) }).isVisible();
 const backOnControl = (page: Page) => control(page).isVisible();
 /** The plug-in camera as the simulated phone holds it. */

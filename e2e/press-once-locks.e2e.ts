@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from './sandboxTest';
 import { appText, lockListPage, lockRow, onPage, openByKey, openLockControl, signInToLockList, swipeLeft, tapLockPassword, toast, toastWith } from './session';
 import { lockKeypad, longPress } from './ring';
-import { confirmIfAsked, sendingControls, type SendingControl } from './pressOnce';
+import { confirmIfAsked, sendingControls, showsToast, type SendingControl } from './pressOnce';
 
 // The sending controls of binding, the lock control pages and the lock's settings, keys and users.
 // Each is pressed again while its request is out and, where the page moves on, during the wait.
@@ -13,7 +13,6 @@ const WIFI_LOCK = 'L1003';
 const NEW_WIFI_LOCK = { lockId: 'L1006', code: 'NET6000000006' };
 const LOCK_PASSWORD = '123456';
 
-const showsToast = async (page: Page, key: string) => toastWith(page, await appText(page, key)).isVisible();
 const gridEntry = (page: Page, path: string) => page.locator(`[data-entry="/pages/smartLock/${path}/index"]:visible`);
 const controlOf = (page: Page) => page.locator('[data-page="lockControlByBle"], [data-page="lockControlByInternet"]');
 const backOnControl = (page: Page) => expect(controlOf(page)).toBeVisible();

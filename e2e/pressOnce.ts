@@ -1,5 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { test, type Sandbox } from './sandboxTest';
+import { appText, toastWith } from './session';
 
 // The table of sending controls: each is pressed while its request is still out (after closing the
 // loading layer where one shows) and, where the page moves on after a success, once more during
@@ -91,6 +92,9 @@ async function runClockUntilDone(page: Page, sandbox: Sandbox, control: SendingC
     await page.clock.runFor(step);
   }
 }
+
+/** The toast of the message `key` is on screen. */
+export const showsToast = async (page: Page, key: string) => toastWith(page, await appText(page, key)).isVisible();
 
 /** A dialog of the page shell or of a component, when one asks; its confirm is pressed. */
 export async function confirmIfAsked(page: Page) {
